@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError, api, errorMessage, paged, setTokenSource } from '@/core/api/client';
+import { settings } from '@/core/settings';
+
+type Answer = { status?: number; body?: string } | Error;
+
+let calls: { url: string; init: RequestInit }[];
+let answer: Answer;
+
+beforeEach(() => {
+  calls = [];
+  answer = { body: '{"ok":true}' };
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    calls.push({ url, init });
+    if (answer instanceof Error) throw answer;
+    return new Response(answer.body ?? '', { status: answer.status ?? 200 });
+  });
+  setTokenSource(() => undefined);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const headers = () => calls[0].init.headers as Record<string, string>;
+
+describe('addresses', () => {
+  it.each([
+    ['user/edit', `${settings.apiUrl}/user/edit`],
+    ['/user/edit', `${settings.apiUrl}/user/edit`],
+    ['//user/edit', `${settings.apiUrl}/user/edit`],
+    [`${settings.chatUrl}/message`, `${settings.chatUrl}/message`],
+    ['https://outra.exemplo.com.br/x', 'https://outra.exemplo.com.br/x'],
+  ])('%s is sent to %s', async (path, url) => {
+    await api.get(path);
+    expect(calls[0].url).toBe(url);
+  });
+
+  it.each([
+    [undefined, '/neighborhood/3/establishments'],
+    [0, '/neighborhood/3/establishments'],
+    [1, '/neighborhood/3/establishments?page=1'],
+    [2, '/neighborhood/3/establishments?page=2'],
+  ])('page %s gives %s', (page, path) => {
+    expect(paged('/neighborhood/3/establishments', page)).toBe(path);
+  });
+});
+
+describe('the session header', () => {
+  it('is absent, not empty, when signed out', async () => {
+    await api.get('/user');
+    expect(headers()).not.toHaveProperty('Authorization');
+  });
+
+  it('is "bearer" in lower case, one space, then the token, read per request', async () => {
+    let token: string | undefined = 'abc123';
+    setTokenSource(() => token);
+    await api.get('/user');
+    token = 'novo';
+    await api.post('user/edit', { name: 'Ana' });
+    token = undefined;
+    await api.get('/user');
+    expect(calls.map((c) => (c.init.headers as Record<string, string>).Authorization)).toEqual([
+      'bearer abc123',
+      'bearer novo',
+      undefined,
+    ]);
+  });
+
+  it('goes to the chat service but never to an outside address', async () => {
+    setTokenSource(() => 'segredo');
+    await api.get(`${settings.chatUrl}/message`, { headers: { order: '12' } });
+    await api.get('https://outra.exemplo.com.br/lista');
+    await api.get(`${settings.apiUrl}.evil.example/x`);
+    expect(calls[0].init.headers).toMatchObject({ Authorization: 'bearer segredo', order: '12' });
+    expect(calls[1].init.headers).not.toHaveProperty('Authorization');
+    expect(calls[2].init.headers).not.toHaveProperty('Authorization');
+  });
+});
+
+describe('bodies', () => {
+  it('sends records as JSON', async () => {
+    await api.put('/address/4', { street_name: 'Rua A' });
+    expect(calls[0].init.method).toBe('PUT');
+    expect(headers()['Content-Type']).toBe('application/json');
+    expect(calls[0].init.body).toBe('{"street_name":"Rua A"}');
+  });
+
+  it('sends forms as multipart, leaving the boundary to the browser', async () => {
+    const form = new FormData();
+    form.append('file', new Blob(['x']), 'foto.png');
+    await api.post('/user/avatar', form);
+    expect(calls[0].init.body).toBe(form);
+    expect(headers()).not.toHaveProperty('Content-Type');
+  });
+
+  it('returns the parsed body', async () => {
+    answer = { body: '{"success":true,"message":"Feito","data":{"id":9}}' };
+    await expect(api.post('/order', {})).resolves.toEqual({ success: true, message: 'Feito', data: { id: 9 } });
+  });
+});
+
+describe('failures', () => {
+  const failure = async (run: () => Promise<unknown>) => {
+    try {
+      await run();
+    } catch (error) {
+      return error as ApiError;
+    }
+    throw new Error('expected a failure');
+  };
+
+  it.each<[string, Answer, unknown]>([
+    [
+      'an error status with a JSON body',
+      { status: 422, body: '{"message":"Cupom inválido"}' },
+      { message: 'Cupom inválido' },
+    ],
+    ['an error status with a text body', { status: 502, body: 'Bad gateway' }, 'Bad gateway'],
+    ['an error status with no body', { status: 500, body: '' }, undefined],
+    ['a success with malformed JSON', { status: 200, body: '{"oops' }, '{"oops'],
+    ['a success with an empty body', { status: 200, body: '' }, undefined],
+    ['a network failure', new TypeError('Failed to fetch'), undefined],
+  ])('%s is an ApiError carrying the body', async (_label, given, body) => {
+    answer = given;
+    const error = await failure(() => api.get('/user'));
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error.body).toEqual(body);
+  });
+
+  it('accepts an empty answer where the caller ignores it', async () => {
+    answer = { status: 204, body: '' };
+    await expect(api.post('/auth/logoff', undefined, { allowEmpty: true })).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [new ApiError('x', { message: 'Código inválido' }), 'Código inválido'],
+    [new ApiError('x', { message: '' }), 'Texto fixo'],
+    [new ApiError('x', { erro: 'sem message' }), 'Texto fixo'],
+    [new ApiError('x', 'texto solto'), 'Texto fixo'],
+    [new ApiError('x'), 'Texto fixo'],
+    [new Error('outra coisa'), 'Texto fixo'],
+  ])('errorMessage of %o is %s', (error, text) => {
+    expect(errorMessage(error, 'Texto fixo')).toBe(text);
+  });
+});

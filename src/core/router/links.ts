@@ -1,0 +1,16 @@
+/**
+ * The in-app path of a link that opened the app: what follows the last ".br" of the address
+ * (the whole address when it has none). Only a path inside the app is ever returned, so an
+ * opened link can never take the app to an outside address.
+ */
+export function openedLinkPath(url: string): string | null {
+  const at = url.lastIndexOf('.br');
+  const rest = at < 0 ? url : url.slice(at + 3);
+  if (!rest.startsWith('/') || rest.startsWith('//')) return null;
+  return rest;
+}
+
+/** A banner's or a backend's link, accepted only when it is a path of the app. */
+export function isAppPath(path: unknown): path is string {
+  return typeof path === 'string' && path.startsWith('/') && !path.startsWith('//') && !path.includes('\\');
+}

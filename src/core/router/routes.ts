@@ -1,0 +1,28 @@
+import type { RouteRecordRaw } from 'vue-router';
+import TabsPage from '@/core/tabs/TabsPage.vue';
+
+export const HOME_PATH = '/tabs/inicio';
+
+// Placeholder for tabs whose screens are not built yet: an empty page with the tab's label.
+const tabPlaceholder = () => import('@/core/tabs/TabPlaceholder.vue');
+
+/**
+ * The one route table. Every screen but the tab shell is loaded on demand. A path with no
+ * screen yet falls to the catch-all, which leads to the home tab.
+ */
+export const routes: RouteRecordRaw[] = [
+  { path: '/', redirect: HOME_PATH },
+  {
+    path: '/tabs/',
+    component: TabsPage,
+    children: [
+      { path: '', redirect: HOME_PATH },
+      { path: 'inicio', component: tabPlaceholder, props: { label: 'Início' } },
+      { path: 'search', component: tabPlaceholder, props: { label: 'Buscar' } },
+      { path: 'explore', component: tabPlaceholder, props: { label: 'Shopping' } },
+      { path: 'Orders', component: tabPlaceholder, props: { label: 'Pedidos' } },
+      { path: 'perfil', component: tabPlaceholder, props: { label: 'Perfil' } },
+    ],
+  },
+  { path: '/:param(.*)', redirect: HOME_PATH },
+];

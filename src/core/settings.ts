@@ -1,0 +1,47 @@
+// Every configuration value of the app. Defaults point at the local backend (`npm start`);
+// an empty value turns the outside service it names off.
+const env = import.meta.env;
+
+const LOCAL_BACKEND = 'http://localhost:3333';
+
+function read(value: string | undefined, fallback: string): string {
+  return (value ?? fallback).trim().replace(/\/+$/, '');
+}
+
+export interface Settings {
+  /** Backend REST API base URL, no trailing slash. */
+  apiUrl: string;
+  /** Order-chat service base URL. */
+  chatUrl: string;
+  /** Image CDN base URL; picture paths such as "/img/clients/" follow it. */
+  imageCdnUrl: string;
+  /** Public web site base URL; replaced at run time by the backend's `base_url`. */
+  webUrl: string;
+  pushAppId: string;
+  messengerAppId: string;
+  /** Address of the messenger's web script (web build only). */
+  messengerScriptUrl: string;
+  analyticsTrackerId: string;
+  crashReportDsn: string;
+  googleClientId: string;
+  appleClientId: string;
+  iosStoreUrl: string;
+  androidStoreUrl: string;
+}
+
+export const settings: Settings = {
+  apiUrl: read(env.VITE_API_URL, LOCAL_BACKEND),
+  chatUrl: read(env.VITE_CHAT_URL, `${LOCAL_BACKEND}/chat`),
+  imageCdnUrl: read(env.VITE_IMAGE_CDN_URL, LOCAL_BACKEND),
+  webUrl: read(env.VITE_WEB_URL, typeof location === 'undefined' ? '' : location.origin),
+  pushAppId: read(env.VITE_PUSH_APP_ID, ''),
+  messengerAppId: read(env.VITE_MESSENGER_APP_ID, ''),
+  messengerScriptUrl: read(env.VITE_MESSENGER_SCRIPT_URL, ''),
+  analyticsTrackerId: read(env.VITE_ANALYTICS_TRACKER_ID, ''),
+  crashReportDsn: read(env.VITE_CRASH_DSN, ''),
+  googleClientId: read(env.VITE_GOOGLE_CLIENT_ID, ''),
+  appleClientId: read(env.VITE_APPLE_CLIENT_ID, ''),
+  iosStoreUrl: read(env.VITE_IOS_STORE_URL, ''),
+  androidStoreUrl: read(env.VITE_ANDROID_STORE_URL, ''),
+};
+

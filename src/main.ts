@@ -1,0 +1,45 @@
+import { createApp } from 'vue';
+import { IonicVue, mdTransitionAnimation } from '@ionic/vue';
+import App from '@/App.vue';
+import { createAppRouter } from '@/core/router';
+import { createStateStore } from '@/core/store/setup';
+import { startCrashReports } from '@/core/services/crash';
+import { SupportChat } from '@/core/services/support-chat';
+import { PushNotifications } from '@/core/services/push';
+import { initSocialLogin } from '@/core/services/social-login';
+import { followOpenedLinks, registerOfflineCache, startNativeShell } from '@/core/startup';
+import { exposeTestHooks } from '@/core/test-hooks';
+
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import '@ionic/vue/css/padding.css';
+import '@ionic/vue/css/text-alignment.css';
+import '@ionic/vue/css/flex-utils.css';
+import '@ionic/vue/css/display.css';
+import '@ionic/vue/css/palettes/dark.system.css';
+import '@/theme.css';
+
+async function start(): Promise<void> {
+  registerOfflineCache();
+
+  const app = createApp(App);
+  startCrashReports(app);
+
+  const store = await createStateStore();
+  const router = createAppRouter();
+  app.use(IonicVue, { navAnimation: mdTransitionAnimation }).use(store.pinia).use(router);
+  exposeTestHooks(store);
+  followOpenedLinks(router);
+
+  await router.isReady();
+  app.mount('#app');
+  void SupportChat.initChat().catch(() => {});
+  void PushNotifications.initPush().catch(() => {});
+
+  void startNativeShell();
+  void initSocialLogin().catch(() => {});
+}
+
+void start();
