@@ -44,4 +44,3 @@ export const settings: Settings = {
   iosStoreUrl: read(env.VITE_IOS_STORE_URL, ''),
   androidStoreUrl: read(env.VITE_ANDROID_STORE_URL, ''),
 };
-

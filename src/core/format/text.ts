@@ -24,3 +24,26 @@ export function capitalize(text: string): string {
 
 /** "pizza-do-ze" gives "Pizza Do Ze". */
 export const slugToTitle = (slug: string): string => capitalize(slug.replace(/-/g, ' '));
+
+// "ã" and "õ" are left out on purpose and get dropped ("São Paulo" gives "so-paulo"): slugs are parts
+// of public store links, which must not change.
+const SLUG_FROM = 'àáäâèéëêìíïîòóöôùúüûñç·/_,:;';
+const SLUG_TO = 'aaaaeeeeiiiioooouuuunc------';
+const SLUG_MAP = new Map(Array.from(SLUG_FROM, (char, i) => [char, SLUG_TO[i]]));
+
+/** "Pão de Açúcar" gives "po-de-acucar"; the result only ever holds a-z, 0-9 and "-". */
+export function slugify(text: string): string {
+  return Array.from(text.trim().toLowerCase(), (char) => SLUG_MAP.get(char) ?? char)
+    .join('')
+    .replace(/[^a-z0-9 -]/g, '')
+    .replace(/ +/g, '-')
+    .replace(/-+/g, '-');
+}
+
+const STOP_WORD = / (?:a|e|i|o|u|de|da|do) +/g;
+
+/**
+ * "Maria da Silva" gives "Maria Silva". Matches never share a space, so in "Casa de a Vila" only
+ * " de " goes. Upper-case forms and words at either end stay.
+ */
+export const removeStopWords = (text: string): string => text.replace(STOP_WORD, ' ');

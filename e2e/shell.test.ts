@@ -1,0 +1,74 @@
+import { test, expect, dispatch, storeState } from './support';
+
+const TABS = [
+  { label: 'Início', key: 'inicio', path: '/tabs/inicio' },
+  { label: 'Buscar', key: 'search', path: '/tabs/search' },
+  { label: 'Shopping', key: 'promotions', path: '/tabs/explore' },
+  { label: 'Pedidos', key: 'Orders', path: '/tabs/Orders' },
+  { label: 'Perfil', key: 'perfil', path: '/tabs/perfil' },
+];
+
+test('the tab bar switches between the five tabs and highlights the current one', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tabs\/inicio$/);
+  const bar = page.locator('ion-tab-bar');
+  for (const tab of TABS) await expect(bar.getByText(tab.label, { exact: true })).toBeVisible();
+
+  for (const tab of [...TABS.slice(1), TABS[0]]) {
+    await bar.getByText(tab.label, { exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`${tab.path}$`));
+    await expect(page.locator(`#tab-button-${tab.key}`)).toHaveClass(/tab-selected/);
+    await expect(page.locator('ion-tabs .ion-page:not(.ion-page-hidden) ion-title')).toHaveText(tab.label);
+    for (const other of TABS.filter((t) => t !== tab)) {
+      await expect(page.locator(`#tab-button-${other.key}`)).not.toHaveClass(/tab-selected/);
+    }
+  }
+});
+
+test('each route sets its document title', async ({ page }) => {
+  await page.goto('/tabs/Orders');
+  await expect(page).toHaveTitle('Pedidos em Vendalu');
+  await page.locator('ion-tab-bar').getByText('Início', { exact: true }).click();
+  await expect(page).toHaveTitle('Delivery de comida, petshop e mercado - Vendalu');
+  await page.locator('ion-tab-bar').getByText('Perfil', { exact: true }).click();
+  await expect(page).toHaveTitle('Perfil em Vendalu');
+});
+
+test('a store link carries its title before the app starts', async ({ page, consoleErrors }) => {
+  // Hold the app's own code back: what shows is the page shell alone.
+  await page.route('**/assets/index-*.js', (route) => route.abort());
+  await page.goto('/loja/sao-paulo/pizzarias/pizza-do-ze', { waitUntil: 'domcontentloaded' });
+  await expect(page).toHaveTitle('Delivery em Pizza Do Ze - Pizzarias - Sao Paulo - Vendalu');
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute(
+    'content',
+    'Peça em Pizza Do Ze. Aqui você encontra os melhores Pizzarias de Sao Paulo.',
+  );
+  consoleErrors.splice(0); // the held-back script is reported as a failed load
+});
+
+test('a path without a screen lands on the home tab', async ({ page }) => {
+  await page.goto('/qualquer/caminho/desconhecido');
+  await expect(page).toHaveURL(/\/tabs\/inicio$/);
+  await expect(page.locator('#tab-button-inicio')).toHaveClass(/tab-selected/);
+});
+
+test('the saved state survives a reload', async ({ page }) => {
+  await page.goto('/tabs/inicio');
+  expect((await storeState(page, 'neighborhood')).name).toBe('Escolha sua localização');
+  await dispatch(page, 'changeNeighborhood', {
+    id: 1,
+    name: 'Barra',
+    cityId: 1,
+    citySlug: 'salvador',
+    cityName: 'Salvador',
+  });
+  await page.reload();
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  expect(await storeState(page, 'neighborhood')).toEqual({
+    id: 1,
+    name: 'Barra',
+    cityId: 1,
+    citySlug: 'salvador',
+    cityName: 'Salvador',
+  });
+});

@@ -1,0 +1,42 @@
+import type { User } from '../src/account/types';
+import { sampleAccounts, type SampleAccount } from './data/users';
+import { verifyPassword } from './passwords';
+
+// Live copies of the sample accounts: routes may change them, a reset brings the samples back.
+let accounts = new Map<number, SampleAccount>();
+
+export function resetAccounts(): void {
+  accounts = new Map(sampleAccounts.map((account) => [account.user.id, structuredClone(account)]));
+}
+resetAccounts();
+
+export function findUser(id: number): User | undefined {
+  return accounts.get(id)?.user;
+}
+
+export function findUserByEmail(email: string): User | undefined {
+  const wanted = email.trim().toLowerCase();
+  if (!wanted) return undefined;
+  return [...accounts.values()].find((account) => account.user.email.toLowerCase() === wanted)?.user;
+}
+
+export function findUsersByPhone(phone: string): User[] {
+  const digits = phone.replace(/\D/g, '');
+  if (!digits) return [];
+  return [...accounts.values()].filter((account) => account.user.phone === digits).map((account) => account.user);
+}
+
+export function updateUser(id: number, changes: Partial<Omit<User, 'id'>>): User | undefined {
+  const account = accounts.get(id);
+  if (!account) return undefined;
+  account.user = { ...account.user, ...changes };
+  return account.user;
+}
+
+/** The user of that phone whose password matches, if any. */
+export function checkPassword(phone: string, password: string): User | undefined {
+  const digits = phone.replace(/\D/g, '');
+  return [...accounts.values()].find(
+    (account) => digits !== '' && account.user.phone === digits && verifyPassword(password, account.passwordHash),
+  )?.user;
+}

@@ -1,0 +1,64 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { corsOptions } from './cors';
+import { imageRoutes } from './images';
+import { coreRoutes } from './routes/core';
+import { testRoutes } from './testing';
+
+export interface ServerOptions {
+  /** Adds the /__test endpoints and failure injection. */
+  testMode: boolean;
+  log?: boolean;
+  /** Where the log goes instead of the standard output (tests). */
+  logStream?: { write: (line: string) => void };
+}
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const app = Fastify({
+    logger: options.log
+      ? {
+          level: 'info',
+          // Method and path only: headers carry the session token.
+          serializers: { req: (request) => ({ method: request.method, url: request.url }) },
+          ...(options.logStream ? { stream: options.logStream } : {}),
+        }
+      : false,
+    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+  });
+
+  app.decorateRequest('session', null);
+
+  // Clients send POSTs without a body but with a JSON content type; a real backend takes them.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('JSON inválido.'), { statusCode: 400 }), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: { statusCode?: number; validation?: unknown }, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error(error);
+    const message = error.validation
+      ? 'Dados inválidos.'
+      : status === 500
+        ? 'Erro interno do servidor.'
+        : 'Requisição inválida.';
+    return reply.code(status).send({ message });
+  });
+
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Recurso não encontrado.' }));
+
+  app.register(cors, corsOptions);
+  // Registered after CORS, so that simulated failures still carry its headers and reach the app's code.
+  app.after(() => {
+    if (options.testMode) testRoutes(app);
+    coreRoutes(app);
+    imageRoutes(app);
+  });
+
+  return app;
+}

@@ -1,0 +1,133 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { LoginResponse } from '../src/account/types';
+import { findUser, resetAccounts } from './accounts';
+import { issueToken, resetSessions } from './auth';
+import { lastCode, resetCodes } from './codes';
+
+// Endpoints and failure injection for the browser tests; registered only in test mode.
+
+export type FailMode = '500' | 'hang' | 'malformed' | 'drop';
+
+interface FailRule {
+  path: string;
+  method?: string;
+  mode: FailMode;
+  remaining: number;
+}
+
+let rules: FailRule[] = [];
+const hanging = new Set<FastifyRequest>();
+
+/** Path without query, duplicate or trailing slashes, so "user/edit" and "/user/edit/" match alike. */
+export function normalisePath(path: string): string {
+  const bare = path
+    .split('?')[0]
+    .replace(/\/{2,}/g, '/')
+    .replace(/\/$/, '');
+  return bare.startsWith('/') ? bare : `/${bare}`;
+}
+
+function matches(rule: FailRule, request: FastifyRequest): boolean {
+  // A preflight must pass, or the call it announces would never be sent and the rule never reached.
+  if (rule.method ? rule.method !== request.method : request.method === 'OPTIONS') return false;
+  const path = normalisePath(request.url);
+  return rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : path === rule.path;
+}
+
+function releaseHanging(): void {
+  for (const request of hanging) request.raw.socket?.destroy();
+  hanging.clear();
+}
+
+export function resetAll(): void {
+  resetSessions();
+  resetAccounts();
+  resetCodes();
+  rules = [];
+  releaseHanging();
+}
+
+async function failHook(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  if (normalisePath(request.url).startsWith('/__test/')) return;
+  const rule = rules.find((candidate) => matches(candidate, request));
+  if (!rule) return;
+  rule.remaining -= 1;
+  if (rule.remaining <= 0) rules = rules.filter((candidate) => candidate !== rule);
+
+  switch (rule.mode) {
+    case '500':
+      return reply.code(500).send({ message: 'Erro simulado.' });
+    case 'malformed':
+      return reply.code(200).header('content-type', 'application/json; charset=utf-8').send('{"oops"');
+    case 'hang':
+      reply.hijack();
+      hanging.add(request);
+      return;
+    case 'drop':
+      reply.hijack();
+      request.raw.socket?.destroy();
+      return;
+  }
+}
+
+interface FailNextBody {
+  path: string;
+  method?: string;
+  mode: FailMode;
+  times?: number;
+}
+
+export function testRoutes(app: FastifyInstance): void {
+  app.addHook('onRequest', failHook);
+  // Hung requests would otherwise keep close() waiting for ever.
+  app.addHook('preClose', async () => releaseHanging());
+
+  app.post('/__test/reset', async () => {
+    resetAll();
+    return { success: true };
+  });
+
+  app.get<{ Querystring: { to?: string } }>('/__test/last-code', async (request, reply) => {
+    const code = request.query.to ? lastCode(request.query.to) : undefined;
+    if (!code) return reply.code(404).send({ message: 'Nenhum código enviado para esse destino.' });
+    return { code };
+  });
+
+  app.post<{ Body: FailNextBody }>(
+    '/__test/fail-next',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['path', 'mode'],
+          properties: {
+            path: { type: 'string', minLength: 1 },
+            method: { type: 'string' },
+            mode: { enum: ['500', 'hang', 'malformed', 'drop'] },
+            times: { type: 'integer', minimum: 1 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { path, method, mode, times = 1 } = request.body;
+      rules.push({ path: normalisePath(path), method: method?.toUpperCase(), mode, remaining: times });
+      return { success: true };
+    },
+  );
+
+  app.post<{ Body: { userId: number } }>(
+    '/__test/session',
+    {
+      schema: {
+        body: { type: 'object', required: ['userId'], properties: { userId: { type: 'integer' } } },
+      },
+    },
+    async (request, reply) => {
+      const user = findUser(request.body.userId);
+      if (!user) return reply.code(404).send({ message: 'Usuário não encontrado.' });
+      const answer: LoginResponse = { token: issueToken(user.id, 'Sessão de teste'), user };
+      return answer;
+    },
+  );
+}
