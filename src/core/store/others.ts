@@ -1,11 +1,6 @@
 import { defineStore } from 'pinia';
 import { settings } from '@/core/settings';
-
-/** The backend's `app_options`; only `base_url` is read by the app. */
-export interface AppOptions {
-  base_url?: string;
-  [key: string]: unknown;
-}
+import type { AppOptions } from '@/catalogue/home/types';
 
 export interface OthersState {
   renderingTabs?: string;
