@@ -21,7 +21,8 @@ export const routes: RouteRecordRaw[] = [
       { path: 'search', component: tabPlaceholder, props: { label: 'Buscar' } },
       { path: 'explore', component: tabPlaceholder, props: { label: 'Shopping' } },
       { path: 'Orders', component: tabPlaceholder, props: { label: 'Pedidos' } },
-      { path: 'perfil', component: tabPlaceholder, props: { label: 'Perfil' } },
+      // Signed out, the profile tab shows the sign-in page, where the support messenger stands.
+      { path: 'perfil', component: tabPlaceholder, props: { label: 'Perfil', chat: true } },
     ],
   },
   { path: '/:param(.*)', redirect: HOME_PATH },
