@@ -2,10 +2,12 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
+import { ionicSplit } from './build/ionic-split';
 
 export default defineConfig({
   plugins: [
     vue(),
+    ...ionicSplit(),
     VitePWA({
       injectRegister: false,
       registerType: 'autoUpdate',

@@ -15,7 +15,10 @@ export default mergeConfig(
             setupFiles: ['src/test/setup.ts'],
           },
         },
-        { extends: true, test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' } },
+        {
+          extends: true,
+          test: { name: 'server', include: ['server/**/*.test.ts', 'build/**/*.test.ts'], environment: 'node' },
+        },
       ],
     },
   }),

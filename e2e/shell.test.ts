@@ -1,4 +1,4 @@
-import { test, expect, dispatch, storeState } from './support';
+import { test, expect, dispatch, storeState, openWithSavedState, BARRA } from './support';
 
 const TABS = [
   { label: 'Início', key: 'inicio', path: '/tabs/inicio' },
@@ -9,7 +9,7 @@ const TABS = [
 ];
 
 test('the tab bar switches between the five tabs and highlights the current one', async ({ page }) => {
-  await page.goto('/');
+  await openWithSavedState(page, '/', { neighborhood: BARRA });
   await expect(page).toHaveURL(/\/tabs\/inicio$/);
   const bar = page.locator('ion-tab-bar');
   for (const tab of TABS) await expect(bar.getByText(tab.label, { exact: true })).toBeVisible();
@@ -18,7 +18,9 @@ test('the tab bar switches between the five tabs and highlights the current one'
     await bar.getByText(tab.label, { exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`${tab.path}$`));
     await expect(page.locator(`#tab-button-${tab.key}`)).toHaveClass(/tab-selected/);
-    await expect(page.locator('ion-tabs .ion-page:not(.ion-page-hidden) ion-title')).toHaveText(tab.label);
+    const shown = page.locator('ion-tabs .ion-page:not(.ion-page-hidden)');
+    if (tab.key === 'inicio') await expect(shown.locator('.home-header')).toContainText('Barra');
+    else await expect(shown.locator('ion-title')).toHaveText(tab.label);
     for (const other of TABS.filter((t) => t !== tab)) {
       await expect(page.locator(`#tab-button-${other.key}`)).not.toHaveClass(/tab-selected/);
     }
@@ -26,7 +28,7 @@ test('the tab bar switches between the five tabs and highlights the current one'
 });
 
 test('each route sets its document title', async ({ page }) => {
-  await page.goto('/tabs/Orders');
+  await openWithSavedState(page, '/tabs/Orders', { neighborhood: BARRA });
   await expect(page).toHaveTitle('Pedidos em Vendalu');
   await page.locator('ion-tab-bar').getByText('Início', { exact: true }).click();
   await expect(page).toHaveTitle('Delivery de comida, petshop e mercado - Vendalu');

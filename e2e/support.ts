@@ -6,6 +6,7 @@ type Hooks = {
   dispatch: (action: string, ...args: unknown[]) => unknown;
   flush: () => Promise<void>;
   pinia: { state: { value: Record<string, Record<string, unknown>> } };
+  router: { push: (path: string) => Promise<unknown> };
 };
 
 /** Every test starts from the backend's sample data and fails on any console error. */
@@ -47,3 +48,33 @@ export async function storeState(page: Page, module: string): Promise<Record<str
 }
 
 export { expect };
+
+/** Navigates inside the running app, as a tap on a link would. */
+export async function navigate(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(() => '__vendalu' in window);
+  await page.evaluate((path) => (window as unknown as { __vendalu: Hooks }).__vendalu.router.push(path), path);
+}
+
+export const BARRA = { id: 1, name: 'Barra', cityId: 1, citySlug: 'salvador', cityName: 'Salvador' };
+
+/** Fails the next call(s) to a backend path the given way. */
+export async function failNext(
+  request: import('@playwright/test').APIRequestContext,
+  path: string,
+  mode: '500' | 'hang' | 'malformed' | 'drop' = '500',
+): Promise<void> {
+  await request.post(`${API}/__test/fail-next`, { data: { path, mode } });
+}
+
+/**
+ * Opens the app as a returning customer whose saved state holds these modules (the rest
+ * are defaults), as if an earlier visit had left them.
+ */
+export async function openWithSavedState(page: Page, path: string, doc: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((text) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('CapacitorStorage.vendalu-app-state', text);
+  }, JSON.stringify(doc));
+  await page.goto(path);
+}

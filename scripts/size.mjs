@@ -6,8 +6,8 @@ import { join } from 'node:path';
 
 const dist = process.argv[2] ?? 'dist';
 const BUDGET = { firstJs: 140, firstCss: 15, routeChunk: 60 }; // KB gzip
-// The home tab's screen; the placeholder stands in until the home page exists.
-const HOME_SCREENS = ['src/catalogue/home/InitialPage.vue', 'src/core/tabs/TabPlaceholder.vue'];
+// The home tab's screen.
+const HOME_SCREENS = ['src/catalogue/home/InitialPage.vue'];
 
 const manifestPath = join(dist, '.vite', 'manifest.json');
 if (!existsSync(manifestPath)) {

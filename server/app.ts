@@ -2,7 +2,11 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { corsOptions } from './cors';
 import { imageRoutes } from './images';
+import { catalogueRoutes } from './routes/catalogue';
 import { coreRoutes } from './routes/core';
+import { orderingRoutes } from './routes/ordering';
+import { serviceRoutes } from './routes/services';
+import { standInRoutes } from './routes/stand-ins';
 import { testRoutes } from './testing';
 
 export interface ServerOptions {
@@ -57,6 +61,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.after(() => {
     if (options.testMode) testRoutes(app);
     coreRoutes(app);
+    catalogueRoutes(app);
+    orderingRoutes(app);
+    serviceRoutes(app);
+    standInRoutes(app, options.testMode);
     imageRoutes(app);
   });
 

@@ -1,8 +1,11 @@
+import { resetFavourites } from './favourites';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { LoginResponse } from '../src/account/types';
 import { findUser, resetAccounts } from './accounts';
 import { issueToken, resetSessions } from './auth';
 import { lastCode, resetCodes } from './codes';
+import { resetDevices } from './routes/services';
+import { resetStandIns } from './routes/stand-ins';
 
 // Endpoints and failure injection for the browser tests; registered only in test mode.
 
@@ -43,6 +46,9 @@ export function resetAll(): void {
   resetSessions();
   resetAccounts();
   resetCodes();
+  resetDevices();
+  resetStandIns();
+  resetFavourites();
   rules = [];
   releaseHanging();
 }

@@ -7,9 +7,13 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_CDN_URL?: string;
   readonly VITE_WEB_URL?: string;
   readonly VITE_PUSH_APP_ID?: string;
+  readonly VITE_PUSH_SCRIPT_URL?: string;
   readonly VITE_MESSENGER_APP_ID?: string;
   readonly VITE_MESSENGER_SCRIPT_URL?: string;
+  readonly VITE_MESSENGER_ANDROID_API_KEY?: string;
+  readonly VITE_MESSENGER_IOS_API_KEY?: string;
   readonly VITE_ANALYTICS_TRACKER_ID?: string;
+  readonly VITE_ANALYTICS_SCRIPT_URL?: string;
   readonly VITE_CRASH_DSN?: string;
   readonly VITE_GOOGLE_CLIENT_ID?: string;
   readonly VITE_APPLE_CLIENT_ID?: string;

@@ -25,18 +25,18 @@ async function start(): Promise<void> {
   registerOfflineCache();
 
   const app = createApp(App);
-  startCrashReports(app);
+  void startCrashReports(app).catch(() => {});
 
   const store = await createStateStore();
   const router = createAppRouter();
   app.use(IonicVue, { navAnimation: mdTransitionAnimation }).use(store.pinia).use(router);
-  exposeTestHooks(store);
+  exposeTestHooks(store, router);
   followOpenedLinks(router);
 
   await router.isReady();
   app.mount('#app');
   void SupportChat.initChat().catch(() => {});
-  void PushNotifications.initPush().catch(() => {});
+  void PushNotifications.initPush(router).catch(() => {});
 
   void startNativeShell();
   void initSocialLogin().catch(() => {});

@@ -18,10 +18,17 @@ export interface Settings {
   /** Public web site base URL; replaced at run time by the backend's `base_url`. */
   webUrl: string;
   pushAppId: string;
+  /** Address of the push service's web script (web build only). */
+  pushScriptUrl: string;
   messengerAppId: string;
   /** Address of the messenger's web script (web build only). */
   messengerScriptUrl: string;
+  /** The messenger's mobile SDK keys, one per phone platform. */
+  messengerAndroidApiKey: string;
+  messengerIosApiKey: string;
   analyticsTrackerId: string;
+  /** Address of the analytics web script (web build only); the tracker id is added as its `id`. */
+  analyticsScriptUrl: string;
   crashReportDsn: string;
   googleClientId: string;
   appleClientId: string;
@@ -35,9 +42,13 @@ export const settings: Settings = {
   imageCdnUrl: read(env.VITE_IMAGE_CDN_URL, LOCAL_BACKEND),
   webUrl: read(env.VITE_WEB_URL, typeof location === 'undefined' ? '' : location.origin),
   pushAppId: read(env.VITE_PUSH_APP_ID, ''),
+  pushScriptUrl: read(env.VITE_PUSH_SCRIPT_URL, ''),
   messengerAppId: read(env.VITE_MESSENGER_APP_ID, ''),
   messengerScriptUrl: read(env.VITE_MESSENGER_SCRIPT_URL, ''),
+  messengerAndroidApiKey: read(env.VITE_MESSENGER_ANDROID_API_KEY, ''),
+  messengerIosApiKey: read(env.VITE_MESSENGER_IOS_API_KEY, ''),
   analyticsTrackerId: read(env.VITE_ANALYTICS_TRACKER_ID, ''),
+  analyticsScriptUrl: read(env.VITE_ANALYTICS_SCRIPT_URL, ''),
   crashReportDsn: read(env.VITE_CRASH_DSN, ''),
   googleClientId: read(env.VITE_GOOGLE_CLIENT_ID, ''),
   appleClientId: read(env.VITE_APPLE_CLIENT_ID, ''),

@@ -27,7 +27,7 @@ export async function startNativeShell(): Promise<void> {
   if (!isNative()) return;
   if (isIOS()) await setDarkStatusBar().catch(() => {});
   void startAnalytics()
-    .then(() => logScreenView('entrou_no_app'))
+    .then((started) => (started ? logScreenView('entrou_no_app') : undefined))
     .catch(() => {});
   setTimeout(() => {
     void hideSplash(500)

@@ -1,11 +1,17 @@
 import { dispatch } from '@/core/store';
+import type { Router } from 'vue-router';
 import type { StateStore } from '@/core/store/setup';
 
 /**
  * Browser tests drive the store directly where no screen exists yet. Only builds made for
  * the tests (VITE_TEST_HOOKS=1) carry this; a customer's build has no such handle.
  */
-export function exposeTestHooks(store: StateStore): void {
+export function exposeTestHooks(store: StateStore, router: Router): void {
   if (import.meta.env.VITE_TEST_HOOKS !== '1') return;
-  (window as unknown as Record<string, unknown>).__vendalu = { dispatch, flush: store.flush, pinia: store.pinia };
+  (window as unknown as Record<string, unknown>).__vendalu = {
+    dispatch,
+    flush: store.flush,
+    pinia: store.pinia,
+    router,
+  };
 }

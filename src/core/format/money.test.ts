@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { currencyRound, curencyToNumber, moneyMask } from './money';
+import { addMoney, currencyRound, curencyToNumber, fromCents, moneyMask, mulMoney, subMoney, toCents } from './money';
 
 // Money the app handles: up to a billion reais, any number of decimals.
 const amount = fc.double({ min: -1e9, max: 1e9, noNaN: true });
@@ -78,6 +78,56 @@ describe('currencyRound', () => {
     fc.assert(
       fc.property(amount, (value) => {
         expect(currencyRound(currencyRound(value))).toBe(currencyRound(value));
+      }),
+    );
+  });
+});
+
+describe('centavo arithmetic', () => {
+  // Whole centavos up to a hundred billion reais, and the amounts they stand for.
+  const cents = fc.integer({ min: -1e13, max: 1e13 });
+  const twoDecimals = cents.map(fromCents);
+
+  it.each([
+    [12.5, 1250],
+    [0.1 + 0.2, 30],
+    [1.005, 101],
+    [4.35, 435],
+    [10.125, 1013],
+    [-10.125, -1012],
+    [1e-7, 0],
+    [1e21, 1e23],
+  ])('takes %s reais as %s centavos', (reais, expected) => {
+    expect(toCents(reais)).toBe(expected);
+  });
+
+  it('never gives a negative zero', () => {
+    expect(Object.is(toCents(-0.001), 0)).toBe(true);
+    expect(Object.is(fromCents(-0), 0)).toBe(true);
+  });
+
+  it.each([
+    ['0.1 + 0.2', addMoney(0.1, 0.2), 0.3],
+    ['0.3 - 0.1', subMoney(0.3, 0.1), 0.2],
+    ['0.1 × 3', mulMoney(0.1, 3), 0.3],
+    ['19.9 × 3', mulMoney(19.9, 3), 59.7],
+    ['35.335 × 1', mulMoney(35.335, 1), 35.34],
+    ['nothing', addMoney(), 0],
+  ])('%s is exactly the two-decimal amount', (_label, result, expected) => {
+    expect(result).toBe(expected);
+  });
+
+  it('reads back every amount it wrote', () => {
+    fc.assert(fc.property(cents, (c) => toCents(fromCents(c)) === c));
+  });
+
+  it('sums two-decimal amounts without a stray fraction, whatever the order', () => {
+    fc.assert(
+      fc.property(fc.array(twoDecimals, { maxLength: 30 }), (amounts) => {
+        const sum = addMoney(...amounts);
+        expect(sum).toBe(fromCents(amounts.reduce((total, amount) => total + toCents(amount), 0)));
+        expect(sum).toBe(addMoney(...[...amounts].reverse()));
+        expect(subMoney(sum, amounts[0] ?? 0)).toBe(addMoney(...amounts.slice(1)));
       }),
     );
   });

@@ -1,3 +1,5 @@
+import { slugify } from '@/core/format/text';
+
 /**
  * The in-app path of a link that opened the app: what follows the last ".br" of the address
  * (the whole address when it has none). Only a path inside the app is ever returned, so an
@@ -13,4 +15,10 @@ export function openedLinkPath(url: string): string | null {
 /** A banner's or a backend's link, accepted only when it is a path of the app. */
 export function isAppPath(path: unknown): path is string {
   return typeof path === 'string' && path.startsWith('/') && !path.startsWith('//') && !path.includes('\\');
+}
+
+/** "/loja/{city}/{category}/{establishment}"; "categoria" stands in for an unknown city. */
+export function storeLink(citySlug: string | undefined, category: string, establishmentSlug: string): string {
+  const city = citySlug ? encodeURIComponent(citySlug) : 'categoria';
+  return `/loja/${city}/${slugify(category)}/${encodeURIComponent(establishmentSlug)}`;
 }

@@ -5,6 +5,7 @@ export const HOME_PATH = '/tabs/inicio';
 
 // Placeholder for tabs whose screens are not built yet: an empty page with the tab's label.
 const tabPlaceholder = () => import('@/core/tabs/TabPlaceholder.vue');
+const InitialPage = () => import('@/catalogue/home/InitialPage.vue');
 
 /**
  * The one route table. Every screen but the tab shell is loaded on demand. A path with no
@@ -17,13 +18,20 @@ export const routes: RouteRecordRaw[] = [
     component: TabsPage,
     children: [
       { path: '', redirect: HOME_PATH },
-      { path: 'inicio', component: tabPlaceholder, props: { label: 'Início' } },
+      { path: 'inicio', component: InitialPage },
+      { path: 'inicio/ref/:ref', component: InitialPage },
       { path: 'search', component: tabPlaceholder, props: { label: 'Buscar' } },
       { path: 'explore', component: tabPlaceholder, props: { label: 'Shopping' } },
       { path: 'Orders', component: tabPlaceholder, props: { label: 'Pedidos' } },
       // Signed out, the profile tab shows the sign-in page, where the support messenger stands.
       { path: 'perfil', component: tabPlaceholder, props: { label: 'Perfil', chat: true } },
     ],
+  },
+  { path: '/cidades', component: () => import('@/catalogue/location/CitiesPage.vue') },
+  {
+    path: '/cidades/:cityId/bairros',
+    component: () => import('@/catalogue/location/NeighborhoodsListPage.vue'),
+    props: true,
   },
   { path: '/:param(.*)', redirect: HOME_PATH },
 ];

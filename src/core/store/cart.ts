@@ -1,8 +1,112 @@
 import { defineStore } from 'pinia';
-import type { CartState } from '@/ordering/cart/types';
+import { fromCents, mulMoney, toCents } from '@/core/format/money';
+import { validateCoupon } from '@/ordering/cart/api';
+import type { CartInit, CartItem, CartState, CouponValidation, SelectedAddress } from '@/ordering/cart/types';
+import type { PaymentMethod } from '@/ordering/payment/types';
+
+export const COUPON_REMOVED = 'Cupom removido com sucesso!';
+export const COUPON_ERROR = 'Ocorreu um erro ao validar seu cupom, por favor, tente novamente!';
 
 const hasToken = (method: CartState['paymentMethod']): boolean =>
   method !== undefined && 'token' in method && Boolean(method.token);
+
+/** A copy as the saved document holds it, so no caller's object is shared with the cart. */
+const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+/** The item with whole-centavo amounts and a total that is always its unit price times its quantity. */
+function normalised(item: CartItem): CartItem {
+  const entry = copy(item);
+  entry.price = fromCents(toCents(entry.price));
+  entry.totalPrice = mulMoney(entry.price, entry.quantity);
+  return entry;
+}
+
+/** Charged fee and order total from the subtotal, the establishment's fee, its threshold and the coupon. */
+export function recomputeTotals(cart: CartState): void {
+  const price = toCents(cart.price);
+  const threshold = cart.freeShippingBy ? toCents(cart.freeShippingBy) : 0;
+  const free = (threshold !== 0 && price >= threshold) || Boolean(cart.coupon?.freeDelivery);
+  cart.deliveryFee = free ? 0 : cart.originalDeliveryFee;
+  // Not clamped: the discount is what the backend granted for the subtotal it was sent.
+  cart.totalPrice =
+    cart.deliveryFee === undefined
+      ? undefined
+      : fromCents(toCents(cart.deliveryFee) + price - toCents(cart.coupon?.discount ?? 0));
+}
+
+/** Sums in centavos, so the subtotal is the items' totals to the centavo whatever ran before. */
+function itemsChanged(cart: CartState): void {
+  cart.price = fromCents(cart.products.reduce((sum, item) => sum + toCents(item.totalPrice), 0));
+  recomputeTotals(cart);
+}
+
+function takeTerms(cart: CartState, init: CartInit): void {
+  cart.isWithdraw = init.isWithdraw ?? undefined;
+  cart.isOnlinePayment = init.isOnlinePayment ?? undefined;
+  cart.isPix = init.isPix ?? undefined;
+  cart.isCashbackCampaign = init.isCashbackCampaign ? copy(init.isCashbackCampaign) : undefined;
+  cart.freeShippingBy = init.freeShippingBy ?? undefined;
+  cart.couponsAvailable = init.couponsAvailable ?? 0;
+  cart.deliveryTime = init.deliveryTime ?? undefined;
+  cart.allowCouponOrCashback = init.allowCouponOrCashback ?? undefined;
+  // 0 means no minimum, and it is what a restart restores when the field is left out.
+  cart.minimumValue = init.minimumValue ?? 0;
+}
+
+/**
+ * Validations answer in any order. Each request takes a ticket, and so does every change of the
+ * coupon that needs no request (removal, a remembered code, a reset): only the answer holding the
+ * latest ticket may touch the cart, so a late answer for an older subtotal, another establishment,
+ * or a coupon removed or replaced meanwhile is dropped. `pending` is the code of a `setCoupon`
+ * still in flight: it has replaced the applied coupon, so revalidations check it instead.
+ */
+interface CouponRequests {
+  latest: number;
+  pending?: string;
+}
+const couponRequests = new WeakMap<object, CouponRequests>();
+const requestsOf = (cart: object): CouponRequests => {
+  let requests = couponRequests.get(cart);
+  if (!requests) couponRequests.set(cart, (requests = { latest: 0 }));
+  return requests;
+};
+function dropAnswersInFlight(cart: object): void {
+  const requests = requestsOf(cart);
+  requests.latest += 1;
+  requests.pending = undefined;
+}
+
+async function validateLatest(
+  cart: CartState,
+  name: string,
+  asSetCoupon: boolean,
+): Promise<CouponValidation | undefined> {
+  const requests = requestsOf(cart);
+  const ticket = ++requests.latest;
+  if (asSetCoupon) requests.pending = name;
+  try {
+    const answer = await validateCoupon(cart.establishmentId!, name, cart.price);
+    return ticket === requests.latest ? answer : undefined;
+  } finally {
+    if (ticket === requests.latest) requests.pending = undefined;
+  }
+}
+
+function applyAnswer(cart: CartState, name: string, answer: CouponValidation): string | undefined {
+  if (answer.isValid) {
+    cart.coupon = { name, discount: answer.discount, freeDelivery: answer.freeDelivery };
+    recomputeTotals(cart);
+    return answer.message;
+  }
+  cart.coupon = undefined;
+  recomputeTotals(cart);
+  return answer.message || COUPON_ERROR;
+}
+
+/** Item and terms changes start it without waiting, and no one shows its outcome. */
+function startRevalidation(cart: { revalidateCoupon(): Promise<unknown> }): void {
+  void cart.revalidateCoupon().catch(() => {});
+}
 
 export const useCartStore = defineStore('cart', {
   state: (): CartState => ({
@@ -27,8 +131,29 @@ export const useCartStore = defineStore('cart', {
     minimumValue: 0,
   }),
   actions: {
+    /** Starts the cart of an establishment; fee and total are set as given, not recomputed. */
+    initCart(init: CartInit) {
+      this.establishmentId = init.establishmentId ?? undefined;
+      takeTerms(this, init);
+      this.deliveryFee = init.deliveryFee ?? undefined;
+      this.originalDeliveryFee = init.deliveryFee ?? undefined;
+      this.products = [];
+      this.price = 0;
+      this.totalPrice = 0;
+      if (!(hasToken(this.paymentMethod) && init.isOnlinePayment)) this.paymentMethod = undefined;
+      // The coupon, the address and the change stay: a code remembered before the store opened is checked now.
+      startRevalidation(this);
+    },
+    /** Refreshes the establishment's terms, keeping items, coupon, payment method and address. */
+    updateInfo(init: CartInit) {
+      this.originalDeliveryFee = init.deliveryFee ?? undefined;
+      takeTerms(this, init);
+      recomputeTotals(this);
+      startRevalidation(this);
+    },
     /** Empties the cart; a saved card stays selected for the next order and the address is kept. */
     resetCart() {
+      dropAnswersInFlight(this);
       Object.assign(this, {
         establishmentId: undefined,
         products: [],
@@ -49,6 +174,88 @@ export const useCartStore = defineStore('cart', {
         minimumValue: 0,
       });
       if (!hasToken(this.paymentMethod)) this.paymentMethod = undefined;
+    },
+    addProduct(item: CartItem) {
+      this.products.push(normalised(item));
+      itemsChanged(this);
+      startRevalidation(this);
+    },
+    /** Replaces the item at `index`; the edited item moves to the end. */
+    editProduct({ index, product }: { index: number; product: CartItem }) {
+      if (!this.products[index]) return;
+      this.products.splice(index, 1);
+      this.products.push(normalised(product));
+      itemsChanged(this);
+      startRevalidation(this);
+    },
+    removeProduct(index: number) {
+      if (!this.products[index]) return;
+      this.products.splice(index, 1);
+      itemsChanged(this);
+      startRevalidation(this);
+    },
+    addQuantityProduct(index: number) {
+      const item = this.products[index];
+      if (!item) return;
+      item.quantity += 1;
+      item.totalPrice = mulMoney(item.price, item.quantity);
+      itemsChanged(this);
+      startRevalidation(this);
+    },
+    /** One unit less; an item never goes below one unit (removing it is `removeProduct`). */
+    removeQuantityProduct(index: number) {
+      const item = this.products[index];
+      if (!item || item.quantity < 2) return;
+      item.quantity -= 1;
+      item.totalPrice = mulMoney(item.price, item.quantity);
+      itemsChanged(this);
+      startRevalidation(this);
+    },
+    updateNoteProduct({ note, productIndex }: { note: string; productIndex: number }) {
+      const item = this.products[productIndex];
+      if (item) item.note = note;
+    },
+    setDeliveryFee(amount: number) {
+      this.originalDeliveryFee = amount;
+      recomputeTotals(this);
+    },
+    selectedPaymentMethod(method?: PaymentMethod) {
+      this.paymentMethod = method ? copy(method) : undefined;
+    },
+    selectedAddress(address?: SelectedAddress) {
+      this.address = address ? copy(address) : undefined;
+    },
+    /** Remembers a code without asking the backend; it carries no discount until it is validated. */
+    setCouponName(code: string) {
+      dropAnswersInFlight(this);
+      this.coupon = { name: code };
+      recomputeTotals(this);
+    },
+    /**
+     * Validates and applies a code, or removes the coupon when there is none, and gives the message
+     * to show. Resolves to nothing when a newer change of the coupon overtook this answer; rejects,
+     * leaving the cart as it was, when the validation fails or there is no cart to validate against.
+     */
+    async setCoupon(code?: string): Promise<string | undefined> {
+      if (!code) {
+        dropAnswersInFlight(this);
+        this.coupon = undefined;
+        recomputeTotals(this);
+        return COUPON_REMOVED;
+      }
+      if (this.establishmentId === undefined) throw new Error('Cupom sem estabelecimento no carrinho');
+      const answer = await validateLatest(this, code, true);
+      return answer && applyAnswer(this, code, answer);
+    },
+    /**
+     * Checks the applied coupon again for the current establishment and subtotal; nothing to check
+     * gives nothing. Rejects, leaving the cart as it was, when the validation fails.
+     */
+    async revalidateCoupon(): Promise<string | undefined> {
+      const name = requestsOf(this).pending ?? this.coupon?.name;
+      if (!name || this.establishmentId === undefined) return undefined;
+      const answer = await validateLatest(this, name, false);
+      return answer && applyAnswer(this, name, answer);
     },
   },
 });

@@ -1,9 +1,27 @@
 import { defineStore } from 'pinia';
+import type { CartInit } from '@/ordering/cart/types';
+
+const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
 export const useLastAddressStore = defineStore('lastAddress', {
   state: () => ({ address: {} as Record<string, unknown> }),
+  actions: {
+    addAddress(address: Record<string, unknown>) {
+      this.address = copy(address);
+    },
+  },
 });
 
 export const useLastPaymentStore = defineStore('lastPayment', {
   state: () => ({ payment: {} as Record<string, unknown> }),
+  actions: {
+    addPayment(payment: Record<string, unknown>) {
+      this.payment = copy(payment);
+    },
+    /** Kept only while it holds no payment method and the new establishment takes online payment. */
+    initPayment(init: CartInit) {
+      if (this.payment.paymentMethod == null && init.isOnlinePayment) return;
+      this.payment = {};
+    },
+  },
 });

@@ -42,6 +42,10 @@ function parseDocument(text: string | null): Document {
   }
 }
 
+// A cart saved without a total had none to show (its establishment does not deliver to the
+// chosen neighbourhood); restoring the default 0 would show a wrong amount.
+const ABSENT_WHEN_NOT_SAVED: Partial<Record<ModuleName, string[]>> = { cart: ['totalPrice'] };
+
 /** Saved values replace defaults field by field; a value of the wrong kind keeps the default. */
 export function applyDocument(pinia: Pinia, doc: Document): void {
   for (const name of names) {
@@ -51,6 +55,10 @@ export function applyDocument(pinia: Pinia, doc: Document): void {
     target.$patch((state: StateTree) => {
       for (const field of Object.keys(state)) {
         const value = saved[field];
+        if ((value === undefined || value === null) && ABSENT_WHEN_NOT_SAVED[name]?.includes(field)) {
+          state[field] = undefined;
+          continue;
+        }
         if (value === undefined || value === null) continue;
         if (state[field] !== undefined && kind(state[field]) !== kind(value)) continue;
         state[field] = value;

@@ -313,6 +313,15 @@ describe('persistence', () => {
     expect(JSON.stringify(restarted.pinia.state.value)).toBe(before);
   });
 
+  it('restores a cart that had no total to show without one', async () => {
+    useCartStore().$patch({ establishmentId: 31, price: 20 });
+    useCartStore().totalPrice = undefined;
+    await store.flush();
+    const restarted = await createStateStore({ plain });
+    expect(useCartStore(restarted.pinia).totalPrice).toBeUndefined();
+    expect(useCartStore(restarted.pinia).price).toBe(20);
+  });
+
   it.each([
     ['not JSON', '{"neighborhood": {'],
     ['JSON but not an object', '[1,2,3]'],

@@ -41,6 +41,16 @@ export interface CartCoupon {
   freeDelivery?: boolean | number;
 }
 
+/** The backend's verdict on a coupon for a cart's subtotal. */
+export interface CouponValidation {
+  isValid: boolean | number;
+  /** Reais off this subtotal. */
+  discount?: number;
+  freeDelivery?: boolean | number;
+  /** For the customer, in Portuguese. */
+  message?: string;
+}
+
 export interface SelectedAddress {
   addressId: number;
   streetName: string;

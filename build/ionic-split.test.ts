@@ -1,0 +1,38 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+import { mapIonicVue, registrationsFor } from './ionic-split';
+
+const source = readFileSync(createRequire(import.meta.url).resolve('@ionic/vue'), 'utf8');
+const map = mapIonicVue(source);
+
+describe('moving Ionic components out of the first chunk', () => {
+  it('knows the wrappers and controllers of the installed @ionic/vue', () => {
+    expect(map.exports.get('IonRefresher')).toBe('@ionic/core/components/ion-refresher.js');
+    expect(map.exports.get('IonSkeletonText')).toBe('@ionic/core/components/ion-skeleton-text.js');
+    expect(map.exports.get('modalController')).toBe('@ionic/core/components/ion-modal.js');
+    expect(map.exports.get('toastController')).toBe('@ionic/core/components/ion-toast.js');
+    expect(map.exports.size).toBeGreaterThan(60);
+  });
+
+  it('leaves alone what the tab shell registers by itself', () => {
+    for (const tag of ['ion-tabs', 'ion-tab-bar', 'ion-tab-button', 'ion-router-outlet', 'ion-app']) {
+      expect(map.movable.has(`@ionic/core/components/${tag}.js`)).toBe(false);
+    }
+    expect(map.movable.has('@ionic/core/components/ion-modal.js')).toBe(true);
+  });
+
+  const core = (tag: string) => `@ionic/core/components/${tag}.js`;
+  it.each([
+    [
+      `import { IonContent, IonPage, IonRefresher as Pull, type RefresherCustomEvent } from '@ionic/vue';`,
+      { now: [core('ion-content'), core('ion-refresher')], later: [] },
+    ],
+    [`import { toastController } from "@ionic/vue";`, { now: [], later: [core('ion-toast')] }],
+    [`import { IonModal, modalController } from '@ionic/vue';`, { now: [core('ion-modal')], later: [] }],
+    [`import { useIonRouter, IonTabs } from '@ionic/vue';`, { now: [], later: [] }],
+    [`import { ref } from 'vue';`, { now: [], later: [] }],
+  ])('%s registers %j', (code, registrations) => {
+    expect(registrationsFor(code, map)).toEqual(registrations);
+  });
+});
