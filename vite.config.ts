@@ -3,11 +3,13 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ionicSplit } from './build/ionic-split';
+import { preloadHome } from './build/preload-home';
 
 export default defineConfig({
   plugins: [
     vue(),
     ...ionicSplit(),
+    preloadHome(),
     VitePWA({
       injectRegister: false,
       registerType: 'autoUpdate',

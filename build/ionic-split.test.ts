@@ -28,8 +28,14 @@ describe('moving Ionic components out of the first chunk', () => {
       `import { IonContent, IonPage, IonRefresher as Pull, type RefresherCustomEvent } from '@ionic/vue';`,
       { now: [core('ion-content'), core('ion-refresher')], later: [] },
     ],
-    [`import { toastController } from "@ionic/vue";`, { now: [], later: [core('ion-toast')] }],
-    [`import { IonModal, modalController } from '@ionic/vue';`, { now: [core('ion-modal')], later: [] }],
+    [
+      `import { toastController } from "@ionic/vue";`,
+      { now: [], later: [{ controller: 'toastController', path: core('ion-toast') }] },
+    ],
+    [
+      `import { IonModal, modalController } from '@ionic/vue';`,
+      { now: [core('ion-modal')], later: [{ controller: 'modalController', path: core('ion-modal') }] },
+    ],
     [`import { useIonRouter, IonTabs } from '@ionic/vue';`, { now: [], later: [] }],
     [`import { ref } from 'vue';`, { now: [], later: [] }],
   ])('%s registers %j', (code, registrations) => {

@@ -53,14 +53,14 @@ const IONIC_IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']@ionic\/vue["']/g;
 export interface Registrations {
   /** Registered before the module runs: components its templates render. */
   now: string[];
-  /** Fetched without waiting: overlays, whose controllers wait for the element anyway. */
-  later: string[];
+  /** Overlay controllers, whose element is fetched when the first overlay is created. */
+  later: { controller: string; path: string }[];
 }
 
 /** The registrations an app module needs for what it imports from @ionic/vue. */
 export function registrationsFor(code: string, map: IonicMap): Registrations {
   const now = new Set<string>();
-  const later = new Set<string>();
+  const later = new Map<string, string>();
   for (const [, names] of code.matchAll(IONIC_IMPORT)) {
     for (const entry of names.split(',')) {
       const name = entry
@@ -69,14 +69,29 @@ export function registrationsFor(code: string, map: IonicMap): Registrations {
         .split(/\s+as\s+/)[0];
       const path = map.exports.get(name);
       if (!path || !map.movable.has(path)) continue;
-      (map.controllers.has(name) ? later : now).add(path);
+      if (map.controllers.has(name)) later.set(name, path);
+      else now.add(path);
     }
   }
-  for (const path of now) later.delete(path);
-  return { now: [...now].sort(), later: [...later].sort() };
+  return {
+    now: [...now].sort(),
+    later: [...later].map(([controller, path]) => ({ controller, path })).sort((a, b) => a.path.localeCompare(b.path)),
+  };
 }
 
 const STUB = '\0ionic-split-stub';
+const OVERLAY = 'virtual:ionic-split-overlay';
+
+// Patched once per controller: its element's code is fetched when the first overlay is created.
+const OVERLAY_SOURCE = `
+const patched = new WeakSet();
+export function lazyOverlay(controller, load) {
+  if (patched.has(controller)) return;
+  patched.add(controller);
+  const create = controller.create.bind(controller);
+  let ready;
+  controller.create = (options) => (ready ??= load().then((m) => m.defineCustomElement())).then(() => create(options));
+}`;
 
 export function ionicSplit(): Plugin[] {
   const require = createRequire(import.meta.url);
@@ -88,10 +103,13 @@ export function ionicSplit(): Plugin[] {
     enforce: 'pre',
     resolveId(source, importer) {
       if (importer === ionicVue && map.movable.has(source)) return STUB;
+      if (source === OVERLAY) return `\0${OVERLAY}`;
       return null;
     },
     load(id) {
-      return id === STUB ? 'export const defineCustomElement = () => {};' : null;
+      if (id === STUB) return 'export const defineCustomElement = () => {};';
+      if (id === `\0${OVERLAY}`) return OVERLAY_SOURCE;
+      return null;
     },
   };
   const register: Plugin = {
@@ -105,7 +123,14 @@ export function ionicSplit(): Plugin[] {
       const header =
         now
           .map((path, i) => `import { defineCustomElement as __ionRegister${i} } from '${path}';__ionRegister${i}();`)
-          .join('') + later.map((path) => `void import('${path}').then((m) => m.defineCustomElement());`).join('');
+          .join('') +
+        (later.length ? `import { lazyOverlay as __ionLazy } from '${OVERLAY}';` : '') +
+        later
+          .map(
+            ({ controller, path }, i) =>
+              `import { ${controller} as __ionOverlay${i} } from '@ionic/vue';__ionLazy(__ionOverlay${i}, () => import('${path}'));`,
+          )
+          .join('');
       return { code: header + code, map: null };
     },
   };

@@ -27,9 +27,12 @@ async function start(): Promise<void> {
   const app = createApp(App);
   void startCrashReports(app).catch(() => {});
 
-  const store = await createStateStore();
+  // The first screen's code loads while the saved state is read; no screen exists before both.
+  const restoring = createStateStore();
   const router = createAppRouter();
-  app.use(IonicVue, { navAnimation: mdTransitionAnimation }).use(store.pinia).use(router);
+  app.use(IonicVue, { navAnimation: mdTransitionAnimation }).use(router);
+  const store = await restoring;
+  app.use(store.pinia);
   exposeTestHooks(store, router);
   followOpenedLinks(router);
 

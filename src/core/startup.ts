@@ -6,7 +6,6 @@ import { hideSplash, setDarkStatusBar } from '@/core/platform/shell';
 import { openedLinkPath } from '@/core/router/links';
 import { HOME_PATH } from '@/core/router/routes';
 import { logScreenView, startAnalytics } from '@/core/services/analytics';
-import { runUpdateCheck } from '@/core/update-check';
 
 const SPLASH_MS = 2000;
 
@@ -32,7 +31,8 @@ export async function startNativeShell(): Promise<void> {
   setTimeout(() => {
     void hideSplash(500)
       .catch(() => {})
-      .then(() => runUpdateCheck());
+      .then(() => import('@/core/update-check'))
+      .then(({ runUpdateCheck }) => runUpdateCheck());
   }, SPLASH_MS);
 }
 
