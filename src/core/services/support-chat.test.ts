@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { User } from '@/account/types';
+import { maria } from '@/test/fixtures';
 
 const platform = vi.hoisted(() => ({ native: false, ios: false }));
 const loadScript = vi.hoisted(() => vi.fn<(src: string, id: string) => Promise<void>>());
@@ -32,15 +32,6 @@ let scriptId: string;
 let settings: typeof import('@/core/settings').settings;
 let user: ReturnType<typeof import('@/core/store/user').useUserStore>;
 
-const maria: User = {
-  id: 7,
-  name: 'Maria Oliveira',
-  email: 'maria@exemplo.com.br',
-  phone: '71988887777',
-  phone_verified: 1,
-  slug: 'maria-7',
-  cashbackValue: 23.5,
-};
 const mariaFields = { user_id: '7', email: 'maria@exemplo.com.br', name: 'Maria Oliveira', phone: '71988887777' };
 
 /** Lets the actions' unawaited messenger calls run. */

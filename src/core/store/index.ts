@@ -57,7 +57,7 @@ export const StoreActions = {
 
 export type StoreActionName = (typeof StoreActions)[keyof typeof StoreActions];
 
-// Which module owns each action that exists so far, and the store method behind it.
+// Which module owns each action, and the store method behind it.
 const owners = {
   updateAppOptions: () => useOthersStore().updateAppOptions,
   changeNeighborhood: () => useNeighborhoodStore().changeNeighborhood,
@@ -103,7 +103,7 @@ const owners = {
   acceptCookies: () => useOthersStore().acceptCookies,
   toggleFavoritesCardView: () => usePreferencesStore().toggleFavoritesCardView,
   toggleLastStoresView: () => usePreferencesStore().toggleLastStoresView,
-} satisfies Partial<Record<StoreActionName, () => (...args: never[]) => unknown>>;
+} satisfies Record<StoreActionName, () => (...args: never[]) => unknown>;
 
 type Owned = typeof owners;
 export type DispatchableAction = keyof Owned;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Pinia } from 'pinia';
 import { createStateStore } from '@/core/store/setup';
-import { STATE_KEY, type KeyValueStorage } from '@/core/store/persist';
+import { STATE_KEY } from '@/core/store/persist';
 import { StoreActions, dispatch } from '@/core/store';
 import { useNeighborhoodStore } from '@/core/store/neighborhood';
 import { useUserStore } from '@/core/store/user';
@@ -13,34 +13,12 @@ import { useOthersStore } from '@/core/store/others';
 import { SupportChat } from '@/core/services/support-chat';
 import { PushNotifications } from '@/core/services/push';
 import type { User } from '@/account/types';
+import { maria, memoryStorage as memory } from '@/test/fixtures';
 import type { SavedCard } from '@/wallet/types';
 
 const logoffSession = vi.fn<() => Promise<unknown>>();
 vi.mock('@/core/api/user', () => ({ logoffSession: () => logoffSession() }));
 
-function memory(initial: Record<string, string> = {}): KeyValueStorage & { data: Record<string, string> } {
-  const data = { ...initial };
-  return {
-    data,
-    get: async (key) => data[key] ?? null,
-    set: async (key, value) => {
-      data[key] = value;
-    },
-    remove: async (key) => {
-      delete data[key];
-    },
-  };
-}
-
-const maria: User = {
-  id: 7,
-  name: 'Maria Oliveira',
-  email: 'maria@exemplo.com.br',
-  phone: '71988887777',
-  phone_verified: 1,
-  slug: 'maria-7',
-  cashbackValue: 23.5,
-};
 const card: SavedCard = { lastDigits: '4242', nickname: 'Nubank', id: 3, token: 'tok_card', type: 'Visa' };
 
 let plain: ReturnType<typeof memory>;

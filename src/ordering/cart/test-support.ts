@@ -1,16 +1,8 @@
 // Shared by the cart's tests: a memory storage, item builders and fake coupon backends.
 import { fromCents, toCents } from '@/core/format/money';
-import type { KeyValueStorage } from '@/core/store/persist';
 import type { CartItem, CouponValidation } from '@/ordering/cart/types';
 
-export function memoryStorage(): KeyValueStorage {
-  const data: Record<string, string> = {};
-  return {
-    get: async (key) => data[key] ?? null,
-    set: async (key, value) => void (data[key] = value),
-    remove: async (key) => void delete data[key],
-  };
-}
+export { memoryStorage } from '@/test/fixtures';
 
 /** A simple item of `quantity` units at `price` each. */
 export const item = (id: number, price: number, quantity = 1): CartItem => ({
