@@ -20,6 +20,9 @@ test('the tab bar switches between the five tabs and highlights the current one'
     await expect(page.locator(`#tab-button-${tab.key}`)).toHaveClass(/tab-selected/);
     const shown = page.locator('ion-tabs .ion-page:not(.ion-page-hidden)');
     if (tab.key === 'inicio') await expect(shown.locator('.home-header')).toContainText('Barra');
+    // Signed out, these two tabs show the sign-in page.
+    else if (tab.key === 'Orders' || tab.key === 'perfil')
+      await expect(shown.getByText('Junte-se a nós')).toBeVisible();
     else await expect(shown.locator('ion-title')).toHaveText(tab.label);
     for (const other of TABS.filter((t) => t !== tab)) {
       await expect(page.locator(`#tab-button-${other.key}`)).not.toHaveClass(/tab-selected/);

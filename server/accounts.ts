@@ -4,9 +4,12 @@ import { verifyPassword } from './passwords';
 
 // Live copies of the sample accounts: routes may change them, a reset brings the samples back.
 let accounts = new Map<number, SampleAccount>();
+// Google and Apple identities that have signed in, as "<provider>:<id>" → user id.
+let providerLinks = new Map<string, number>();
 
 export function resetAccounts(): void {
   accounts = new Map(sampleAccounts.map((account) => [account.user.id, structuredClone(account)]));
+  providerLinks = new Map();
 }
 resetAccounts();
 
@@ -39,4 +42,24 @@ export function checkPassword(phone: string, password: string): User | undefined
   return [...accounts.values()].find(
     (account) => digits !== '' && account.user.phone === digits && verifyPassword(password, account.passwordHash),
   )?.user;
+}
+
+/** A new account without a password (signed up through Google or Apple). */
+export function addUser(fields: Omit<User, 'id'>): User {
+  const id = Math.max(0, ...accounts.keys()) + 1;
+  const user: User = { ...fields, id };
+  // No scrypt hash: no password ever matches.
+  accounts.set(id, { user, passwordHash: '' });
+  return user;
+}
+
+export type Provider = 'google' | 'apple';
+
+export function findUserByProvider(provider: Provider, providerId: string): User | undefined {
+  const id = providerLinks.get(`${provider}:${providerId}`);
+  return id === undefined ? undefined : findUser(id);
+}
+
+export function linkProvider(provider: Provider, providerId: string, userId: number): void {
+  providerLinks.set(`${provider}:${providerId}`, userId);
 }

@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { corsOptions } from './cors';
 import { imageRoutes } from './images';
+import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import { coreRoutes } from './routes/core';
 import { orderingRoutes } from './routes/ordering';
@@ -61,6 +62,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.after(() => {
     if (options.testMode) testRoutes(app);
     coreRoutes(app);
+    accountRoutes(app, { printCodes: options.log === true && !options.testMode });
     catalogueRoutes(app);
     orderingRoutes(app);
     serviceRoutes(app);

@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_ANALYTICS_SCRIPT_URL?: string;
   readonly VITE_CRASH_DSN?: string;
   readonly VITE_GOOGLE_CLIENT_ID?: string;
+  readonly VITE_GOOGLE_IOS_CLIENT_ID?: string;
   readonly VITE_APPLE_CLIENT_ID?: string;
   readonly VITE_IOS_STORE_URL?: string;
   readonly VITE_ANDROID_STORE_URL?: string;

@@ -3,10 +3,6 @@ import { IonicVue, mdTransitionAnimation } from '@ionic/vue';
 import App from '@/App.vue';
 import { createAppRouter } from '@/core/router';
 import { createStateStore } from '@/core/store/setup';
-import { startCrashReports } from '@/core/services/crash';
-import { SupportChat } from '@/core/services/support-chat';
-import { PushNotifications } from '@/core/services/push';
-import { initSocialLogin } from '@/core/services/social-login';
 import { followOpenedLinks, registerOfflineCache, startNativeShell } from '@/core/startup';
 import { exposeTestHooks } from '@/core/test-hooks';
 
@@ -25,7 +21,8 @@ async function start(): Promise<void> {
   registerOfflineCache();
 
   const app = createApp(App);
-  void startCrashReports(app).catch(() => {});
+  // Outside services load on their own, after the app's code: none may hold up the first screen.
+  void import('@/core/services/crash').then(({ startCrashReports }) => startCrashReports(app)).catch(() => {});
 
   // The first screen's code loads while the saved state is read; no screen exists before both.
   const restoring = createStateStore();
@@ -38,11 +35,13 @@ async function start(): Promise<void> {
 
   await router.isReady();
   app.mount('#app');
-  void SupportChat.initChat().catch(() => {});
-  void PushNotifications.initPush(router).catch(() => {});
+  void import('@/core/services/support-chat').then(({ SupportChat }) => SupportChat.initChat()).catch(() => {});
+  void import('@/core/services/push')
+    .then(({ PushNotifications }) => PushNotifications.initPush(router))
+    .catch(() => {});
 
   void startNativeShell();
-  void initSocialLogin().catch(() => {});
+  void import('@/core/services/social-login').then(({ initSocialLogin }) => initSocialLogin()).catch(() => {});
 }
 
 void start();

@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { InitialPageData } from '../../src/catalogue/home/types';
 import { findUser } from '../accounts';
-import { sessionFromRequest } from '../auth';
-import { lastEstablishmentsOf, likedBy } from '../favourites';
+import { currentUserId, requireUser, sessionFromRequest } from '../auth';
+import { isLiked, lastEstablishmentsOf, likedBy, toggleLike } from '../favourites';
 import {
   appOptions,
   bannerLinks,
@@ -13,6 +13,7 @@ import {
   findEstablishment,
   findNeighborhood,
   neighborhoodsOfCity,
+  toEstablishment,
   toListItem,
 } from '../data';
 import { cities } from '../data/location';
@@ -20,8 +21,20 @@ import { cities } from '../data/location';
 export const PAGE_SIZE = 10;
 
 type IdParams = { Params: { id: string }; Querystring: { page?: string } };
+type StoreParams = { Params: { nid?: string; key: string } };
 
 const NO_NEIGHBORHOOD = { message: 'Bairro não encontrado.' };
+const NO_ESTABLISHMENT = { message: 'Estabelecimento não encontrado.' };
+
+/**
+ * The neighbourhood segment of the store calls may be empty (no neighbourhood chosen yet): the
+ * duplicate slash is folded away, so those requests reach the paths without it.
+ */
+function neighborhoodOf(nid: string | undefined): { found: boolean; id?: number } {
+  if (nid === undefined || nid === '') return { found: true };
+  const neighborhood = findNeighborhood(Number(nid));
+  return neighborhood ? { found: true, id: neighborhood.id } : { found: false };
+}
 
 /** Page 1 (or none) is the first page. */
 function pageOf<T>(list: T[], page: string | undefined): T[] {
@@ -82,6 +95,28 @@ export function catalogueRoutes(app: FastifyInstance): void {
       toListItem(e, neighborhood.id),
     );
   });
+
+  // The store page, by id or by the slug of a store link; `deliveryFee` only where it delivers.
+  const establishmentRoute = async (request: FastifyRequest<StoreParams>, reply: FastifyReply) => {
+    const neighborhood = neighborhoodOf(request.params.nid);
+    if (!neighborhood.found) return reply.code(404).send(NO_NEIGHBORHOOD);
+    const establishment = findEstablishment(request.params.key);
+    if (!establishment) return reply.code(404).send(NO_ESTABLISHMENT);
+    const userId = sessionFromRequest(request)?.userId;
+    return toEstablishment(establishment, neighborhood.id, isLiked(userId, establishment.id));
+  };
+  app.get<StoreParams>('/neighborhood/:nid/establishments/:key', establishmentRoute);
+  app.get<StoreParams>('/neighborhood/establishments/:key', establishmentRoute);
+
+  // One call marks and unmarks.
+  const likeRoute = async (request: FastifyRequest<StoreParams>, reply: FastifyReply) => {
+    if (!neighborhoodOf(request.params.nid).found) return reply.code(404).send(NO_NEIGHBORHOOD);
+    const establishment = findEstablishment(request.params.key);
+    if (!establishment) return reply.code(404).send(NO_ESTABLISHMENT);
+    return { success: true, liked: toggleLike(currentUserId(request), establishment.id) };
+  };
+  app.post<StoreParams>('/neighborhood/:nid/establishments/:key/like', { preHandler: requireUser }, likeRoute);
+  app.post<StoreParams>('/neighborhood/establishments/:key/like', { preHandler: requireUser }, likeRoute);
 
   app.post<{ Params: { id: string }; Body: { storeId?: number } | undefined }>('/logs/banner/:id', async (request) => {
     bannerClicks.push({ bannerId: Number(request.params.id), storeId: request.body?.storeId });

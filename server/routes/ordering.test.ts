@@ -34,3 +34,22 @@ describe('POST /establishments/:id/coupon', () => {
     expect(response.json()).toEqual({ message });
   });
 });
+
+describe('GET /products/:id', () => {
+  const app = useServer(false);
+
+  it('answers the product with its options and the split of its establishment', async () => {
+    const response = await app().inject({ url: '/products/301' });
+    expect(response.statusCode).toBe(200);
+    const product = response.json();
+    expect(product).toMatchObject({ id: 301, name: 'Combo Família', type: { establishment: { split: 'N' } } });
+    expect(product.options[0]).toMatchObject({ plus: 1, max_selected: 4, mandatory: 1 });
+    expect(product.options[0].suboptions[2]).toMatchObject({ name: 'X-Bacon', max_options: 2 });
+  });
+
+  it.each(['99999', 'abc', '1e2'])('answers 404 to the product "%s"', async (id) => {
+    const response = await app().inject({ url: `/products/${id}` });
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toEqual({ message: 'Produto não encontrado.' });
+  });
+});

@@ -23,3 +23,24 @@ export interface LoginResponse {
   user?: User;
   message?: string;
 }
+
+/** An account found by its phone number (POST /user/find-by-phone); `email` is empty when it has none. */
+export interface PhoneAccount {
+  id: number;
+  email: string;
+}
+
+/** Answer of POST /auth/generate-code. */
+export interface CodeRequestAnswer {
+  success: boolean;
+  message?: string;
+}
+
+/** What Google and Apple sign-in send; `idToken` lets the backend check the identity with the provider. */
+export interface SocialSignInBody {
+  name: string;
+  email: string;
+  ref: string | null;
+  info: string;
+  idToken?: string;
+}

@@ -31,6 +31,8 @@ export interface Settings {
   analyticsScriptUrl: string;
   crashReportDsn: string;
   googleClientId: string;
+  /** Google's iOS client id, when it differs from `googleClientId`. */
+  googleIosClientId: string;
   appleClientId: string;
   iosStoreUrl: string;
   androidStoreUrl: string;
@@ -51,6 +53,7 @@ export const settings: Settings = {
   analyticsScriptUrl: read(env.VITE_ANALYTICS_SCRIPT_URL, ''),
   crashReportDsn: read(env.VITE_CRASH_DSN, ''),
   googleClientId: read(env.VITE_GOOGLE_CLIENT_ID, ''),
+  googleIosClientId: read(env.VITE_GOOGLE_IOS_CLIENT_ID, ''),
   appleClientId: read(env.VITE_APPLE_CLIENT_ID, ''),
   iosStoreUrl: read(env.VITE_IOS_STORE_URL, ''),
   androidStoreUrl: read(env.VITE_ANDROID_STORE_URL, ''),

@@ -5,7 +5,6 @@ import { onLinkOpened } from '@/core/platform/app-events';
 import { hideSplash, setDarkStatusBar } from '@/core/platform/shell';
 import { openedLinkPath } from '@/core/router/links';
 import { HOME_PATH } from '@/core/router/routes';
-import { logScreenView, startAnalytics } from '@/core/services/analytics';
 
 const SPLASH_MS = 2000;
 
@@ -25,8 +24,10 @@ export function registerOfflineCache(): void {
 export async function startNativeShell(): Promise<void> {
   if (!isNative()) return;
   if (isIOS()) await setDarkStatusBar().catch(() => {});
-  void startAnalytics()
-    .then((started) => (started ? logScreenView('entrou_no_app') : undefined))
+  void import('@/core/services/analytics')
+    .then(async ({ startAnalytics, logScreenView }) => {
+      if (await startAnalytics()) await logScreenView('entrou_no_app');
+    })
     .catch(() => {});
   setTimeout(() => {
     void hideSplash(500)

@@ -2,7 +2,9 @@ import type { User } from '@/account/types';
 import type { KeyValueStorage } from '@/core/store/persist';
 
 /** The device's key-value storage, in memory; `data` shows what was written. */
-export function memoryStorage(initial: Record<string, string> = {}): KeyValueStorage & { data: Record<string, string> } {
+export function memoryStorage(
+  initial: Record<string, string> = {},
+): KeyValueStorage & { data: Record<string, string> } {
   const data = { ...initial };
   return {
     data,

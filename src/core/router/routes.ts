@@ -6,6 +6,8 @@ export const HOME_PATH = '/tabs/inicio';
 // Placeholder for tabs whose screens are not built yet: an empty page with the tab's label.
 const tabPlaceholder = () => import('@/core/tabs/TabPlaceholder.vue');
 const InitialPage = () => import('@/catalogue/home/InitialPage.vue');
+// Tabs that show the sign-in page until the customer signs in.
+const signedInOr = () => import('@/account/login/SignedInOr.vue');
 
 /**
  * The one route table. Every screen but the tab shell is loaded on demand. A path with no
@@ -22,10 +24,17 @@ export const routes: RouteRecordRaw[] = [
       { path: 'inicio/ref/:ref', component: InitialPage },
       { path: 'search', component: tabPlaceholder, props: { label: 'Buscar' } },
       { path: 'explore', component: tabPlaceholder, props: { label: 'Shopping' } },
-      { path: 'Orders', component: tabPlaceholder, props: { label: 'Pedidos' } },
-      // Signed out, the profile tab shows the sign-in page, where the support messenger stands.
-      { path: 'perfil', component: tabPlaceholder, props: { label: 'Perfil', chat: true } },
+      { path: 'Orders', component: signedInOr, props: { label: 'Pedidos' } },
+      { path: 'perfil', component: signedInOr, props: { label: 'Perfil', profile: true } },
     ],
+  },
+  { path: '/login/loginWithPassword', component: () => import('@/account/login/LoginWithPassword.vue') },
+  { path: '/login/loginWithPhone', component: () => import('@/account/login/LoginWithPhone.vue') },
+  {
+    path: '/login/confirm-login',
+    name: 'confirm-login',
+    component: () => import('@/account/login/ConfirmLogin.vue'),
+    props: (route) => ({ email: String([route.params.email ?? route.query.email].flat()[0] ?? '') }),
   },
   { path: '/cidades', component: () => import('@/catalogue/location/CitiesPage.vue') },
   {
@@ -33,5 +42,16 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('@/catalogue/location/NeighborhoodsListPage.vue'),
     props: true,
   },
+  {
+    path: '/estabelecimento/:establishmentId',
+    component: () => import('@/catalogue/store/StorePage.vue'),
+    props: true,
+  },
+  {
+    path: '/loja/:citySlug/:categorySlug/:establishmentSlug',
+    component: () => import('@/catalogue/store/StorePage.vue'),
+    props: true,
+  },
+  { path: '/produto/:productId', component: () => import('@/ordering/product/ProductPage.vue'), props: true },
   { path: '/:param(.*)', redirect: HOME_PATH },
 ];

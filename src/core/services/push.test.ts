@@ -98,6 +98,7 @@ describe('on the phone', () => {
     await push.PushNotifications.initPush(router);
     expect(oneSignal.initialize).toHaveBeenCalledWith('app-uuid');
     expect(user.notificationToken).toBe('aparelho-1');
+    await vi.dynamicImportSettled();
     expect(update).toHaveBeenCalledTimes(1);
     expect(registerDevice).toHaveBeenCalledExactlyOnceWith('aparelho-1');
 

@@ -35,7 +35,10 @@ let user: ReturnType<typeof import('@/core/store/user').useUserStore>;
 const mariaFields = { user_id: '7', email: 'maria@exemplo.com.br', name: 'Maria Oliveira', phone: '71988887777' };
 
 /** Lets the actions' unawaited messenger calls run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve));
+const settle = async () => {
+  await vi.dynamicImportSettled();
+  await new Promise((resolve) => setTimeout(resolve));
+};
 
 beforeEach(async () => {
   vi.resetModules();

@@ -62,10 +62,11 @@ describe('neighbourhood', () => {
 });
 
 describe('user', () => {
-  it('tells the messenger about a new push id only', () => {
+  it('tells the messenger about a new push id only', async () => {
     const update = vi.spyOn(SupportChat, 'updateUserNotificationToken');
     dispatch(StoreActions.SET_USER_NOTIFICATION_TOKEN, 'push-1');
     dispatch(StoreActions.SET_USER_NOTIFICATION_TOKEN, 'push-1');
+    await vi.dynamicImportSettled();
     expect(update).toHaveBeenCalledTimes(1);
     expect(useUserStore().notificationToken).toBe('push-1');
   });
@@ -107,11 +108,12 @@ describe('user', () => {
     expect(useUserStore().$state).toMatchObject(expected);
   });
 
-  it('updateUserInfo calls the messenger only when the name changed', () => {
+  it('updateUserInfo calls the messenger only when the name changed', async () => {
     const update = vi.spyOn(SupportChat, 'updateUser');
     dispatch(StoreActions.UPDATE_USER, maria);
     dispatch(StoreActions.UPDATE_USER, { ...maria, email: 'outro@exemplo.com.br' });
     dispatch(StoreActions.UPDATE_USER, { ...maria, name: 'Maria O. Santos' });
+    await vi.dynamicImportSettled();
     expect(update).toHaveBeenCalledTimes(2);
   });
 });
@@ -150,6 +152,7 @@ describe('log-off', () => {
     expect(useCardStore().cards).toEqual([]);
     expect(useCartStore().establishmentId).toBeUndefined();
     expect(useCartStore().price).toBe(0);
+    await vi.dynamicImportSettled();
     expect(order).toEqual(['logout', 'initChat']);
   });
 });
@@ -286,9 +289,9 @@ describe('persistence', () => {
   it('restores the same neighbourhood, user, cards and cart after a restart', async () => {
     fill();
     await store.flush();
-    const before = JSON.stringify(store.pinia.state.value);
+    const before = JSON.parse(JSON.stringify(store.pinia.state.value));
     const restarted = await createStateStore({ plain });
-    expect(JSON.stringify(restarted.pinia.state.value)).toBe(before);
+    expect(JSON.parse(JSON.stringify(restarted.pinia.state.value))).toEqual(before);
   });
 
   it('restores a cart that had no total to show without one', async () => {

@@ -1,10 +1,14 @@
 import { defineStore } from 'pinia';
 import type { LoginResponse, User } from '@/account/types';
 import { logoffSession } from '@/core/api/user';
-import { SupportChat } from '@/core/services/support-chat';
-import { PushNotifications } from '@/core/services/push';
 import { useCartStore } from '@/core/store/cart';
 import { useCardStore } from '@/core/store/card';
+
+// The outside services load after the first screen; no action waits for them, and their
+// failures never undo a change of state.
+const chat = () => import('@/core/services/support-chat').then((module) => module.SupportChat);
+const push = () => import('@/core/services/push').then((module) => module.PushNotifications);
+const quietly = (work: Promise<unknown>) => void work.catch(() => {});
 
 export interface UserState {
   notificationToken?: string;
@@ -41,7 +45,7 @@ export const useUserStore = defineStore('user', {
     setUserNotificationToken(token: string) {
       if (token === this.notificationToken) return;
       this.notificationToken = token;
-      void SupportChat.updateUserNotificationToken().catch(() => {});
+      quietly(chat().then((messenger) => messenger.updateUserNotificationToken()));
     },
     setUserName(record: { name?: string; email?: string }) {
       this.name = record.name;
@@ -60,7 +64,7 @@ export const useUserStore = defineStore('user', {
       this.ordersQuantity = user.orders_quantity || 0;
       // The backend names the balance two ways; a zero or missing `cashbackValue` defers to the other.
       this.cashbackValue = user.cashbackValue || user.cashback_value;
-      if (this.name !== previousName) void SupportChat.updateUser().catch(() => {});
+      if (this.name !== previousName) quietly(chat().then((messenger) => messenger.updateUser()));
     },
     setLoginInfo(response: Required<Pick<LoginResponse, 'token' | 'user'>>) {
       const { user, token } = response;
@@ -73,8 +77,12 @@ export const useUserStore = defineStore('user', {
       this.cashbackValue = user.cashbackValue;
       this.token = token;
       void (async () => {
-        await PushNotifications.sendNotificationToken().catch(() => {});
-        await SupportChat.updateUser().catch(() => {});
+        await push()
+          .then((service) => service.sendNotificationToken())
+          .catch(() => {});
+        await chat()
+          .then((messenger) => messenger.updateUser())
+          .catch(() => {});
       })();
     },
     updateCashback(value: number) {
@@ -90,8 +98,13 @@ export const useUserStore = defineStore('user', {
       useCartStore().resetCart();
       for (const field of SESSION_FIELDS) this[field] = undefined;
       useCardStore().deleteAllCards();
-      void SupportChat.logout().catch(() => {});
-      void SupportChat.initChat().catch(() => {});
+      // The anonymous visitor is registered without waiting for the log-out to finish.
+      quietly(
+        chat().then((messenger) => {
+          quietly(messenger.logout());
+          quietly(messenger.initChat());
+        }),
+      );
       return true;
     },
   },
