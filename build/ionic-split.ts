@@ -90,7 +90,11 @@ export function lazyOverlay(controller, load) {
   patched.add(controller);
   const create = controller.create.bind(controller);
   let ready;
-  controller.create = (options) => (ready ??= load().then((m) => m.defineCustomElement())).then(() => create(options));
+  controller.create = (options) => {
+    // A failed fetch (offline, a new deploy) is tried again with the next overlay.
+    ready ??= load().then((m) => m.defineCustomElement(), (error) => { ready = undefined; throw error; });
+    return ready.then(() => create(options));
+  };
 }`;
 
 export function ionicSplit(): Plugin[] {

@@ -54,9 +54,12 @@ describe('sessions', () => {
     expect(withSecond.statusCode).toBe(200);
   });
 
-  it('refuses a log-off without a session', async () => {
-    const response = await app().inject({ method: 'POST', url: '/auth/logoff' });
-    expect(response.statusCode).toBe(401);
+  it.each([
+    ['without a session', {}],
+    ['with a session it no longer knows', { authorization: 'bearer esquecido' }],
+  ])('lets a log-off %s succeed, so a customer can always sign out', async (_label, headers) => {
+    const response = await app().inject({ method: 'POST', url: '/auth/logoff', headers });
+    expect(response.statusCode).toBe(200);
   });
 });
 

@@ -56,7 +56,7 @@ describe('fail-next', () => {
 
   it.each([
     ['another path', { path: '/page-content/profile' }, '/page-content/faq', 'GET', 200],
-    ['another method', { path: '/auth/logoff', method: 'get' }, '/auth/logoff', 'POST', 401],
+    ['another method', { path: '/auth/logoff', method: 'get' }, '/auth/logoff', 'POST', 200],
     ['the same method in any case', { path: '/auth/logoff', method: 'post' }, '/auth/logoff', 'POST', 500],
     ['a query string', { path: '/page-content/faq' }, '/page-content/faq?page=2', 'GET', 500],
     ['a path prefix', { path: '/img/*' }, '/img/clients/a.png', 'GET', 500],

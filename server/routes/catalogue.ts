@@ -48,8 +48,6 @@ function siteOf(request: FastifyRequest): string | undefined {
   return origin && /^https?:\/\//.test(origin) ? origin : undefined;
 }
 
-export const bannerClicks: { bannerId: number; storeId?: number }[] = [];
-
 export function catalogueRoutes(app: FastifyInstance): void {
   app.get('/cities', async () => cities);
 
@@ -118,8 +116,6 @@ export function catalogueRoutes(app: FastifyInstance): void {
   app.post<StoreParams>('/neighborhood/:nid/establishments/:key/like', { preHandler: requireUser }, likeRoute);
   app.post<StoreParams>('/neighborhood/establishments/:key/like', { preHandler: requireUser }, likeRoute);
 
-  app.post<{ Params: { id: string }; Body: { storeId?: number } | undefined }>('/logs/banner/:id', async (request) => {
-    bannerClicks.push({ bannerId: Number(request.params.id), storeId: request.body?.storeId });
-    return { success: true };
-  });
+  // Click logs are only acknowledged; nothing here reads them.
+  app.post('/logs/banner/:id', async () => ({ success: true }));
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { findUser } from '../accounts';
-import { currentUserId, requireUser, revokeToken, SESSION_EXPIRED } from '../auth';
+import { currentUserId, requireUser, revokeToken, sessionFromRequest, SESSION_EXPIRED } from '../auth';
 import { pageContents } from '../data/pages';
 
 export function coreRoutes(app: FastifyInstance): void {
@@ -11,8 +11,11 @@ export function coreRoutes(app: FastifyInstance): void {
     return user;
   });
 
-  app.post('/auth/logoff', { preHandler: requireUser }, async (request) => {
-    revokeToken(request.session!.token);
+  // Ending a session the backend already forgot (a restart, another device) still succeeds,
+  // so a customer can always sign out.
+  app.post('/auth/logoff', async (request) => {
+    const session = sessionFromRequest(request);
+    if (session) revokeToken(session.token);
     return { success: true, message: 'Sessão encerrada.' };
   });
 

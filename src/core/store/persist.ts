@@ -67,31 +67,58 @@ export function applyDocument(pinia: Pinia, doc: Document): void {
   }
 }
 
-function splitSecrets(doc: Document): { doc: Document; token?: string; cardTokens: string[] } {
+type Secrets = { token?: string; cards: Record<string, string> };
+
+const cardsOf = (doc: Document): Record<string, unknown>[] =>
+  Array.isArray(doc.card?.cards) ? (doc.card.cards as Record<string, unknown>[]) : [];
+
+/**
+ * The plain document without the session token and card tokens. Card tokens are kept by the
+ * card's id, so a token can never be restored onto another card; the cart's selected card
+ * loses its token too and gets it back from the card with the same id.
+ */
+function splitSecrets(doc: Document): { doc: Document; secrets: Secrets } {
   const user = { ...doc.user };
   const token = typeof user.token === 'string' ? user.token : undefined;
   delete user.token;
-  const cards = Array.isArray(doc.card?.cards) ? (doc.card.cards as Record<string, unknown>[]) : [];
-  const cardTokens = cards.map((card) => String(card.token ?? ''));
-  const plainCards = cards.map(({ token: _token, ...rest }) => rest);
-  return { doc: { ...doc, user, card: { ...doc.card, cards: plainCards } }, token, cardTokens };
+  const cards: Record<string, string> = {};
+  const plainCards = cardsOf(doc).map(({ token: cardToken, ...rest }) => {
+    if (typeof cardToken === 'string') cards[String(rest.id)] = cardToken;
+    return rest;
+  });
+  const cart = { ...doc.cart };
+  if (isRecord(cart.paymentMethod) && 'token' in cart.paymentMethod) {
+    const { token: _token, ...method } = cart.paymentMethod;
+    cart.paymentMethod = method;
+  }
+  return { doc: { ...doc, user, card: { ...doc.card, cards: plainCards }, cart }, secrets: { token, cards } };
 }
 
 async function mergeSecrets(doc: Document, secure: KeyValueStorage): Promise<Document> {
   let token: string | null = null;
-  let cardTokens: unknown = [];
+  let saved: unknown = {};
   try {
     token = await secure.get(TOKEN_KEY);
-    cardTokens = JSON.parse((await secure.get(CARD_TOKENS_KEY)) ?? '[]');
+    saved = JSON.parse((await secure.get(CARD_TOKENS_KEY)) ?? '{}');
   } catch {
     // Unreadable secure storage: the session is lost, which beats starting with a broken one.
   }
-  const tokens = Array.isArray(cardTokens) ? cardTokens : [];
+  const tokens = isRecord(saved) ? saved : {};
+  const tokenOf = (id: unknown) => {
+    const value = tokens[String(id)];
+    return typeof value === 'string' && value !== '' ? value : undefined;
+  };
   const user = { ...doc.user, token: token ?? undefined };
-  const cards = (Array.isArray(doc.card?.cards) ? (doc.card.cards as Record<string, unknown>[]) : [])
-    .map((card, i) => ({ ...card, token: tokens[i] }))
-    .filter((card) => typeof card.token === 'string' && card.token !== '');
-  return { ...doc, user, card: { ...doc.card, cards } };
+  const cards = cardsOf(doc)
+    .map((card) => ({ ...card, token: tokenOf(card.id) }))
+    .filter((card) => card.token !== undefined);
+  const cart = { ...doc.cart };
+  // A selected card comes back only while its token does.
+  if (isRecord(cart.paymentMethod) && 'lastDigits' in cart.paymentMethod) {
+    const cardToken = tokenOf(cart.paymentMethod.id);
+    cart.paymentMethod = cardToken ? { ...cart.paymentMethod, token: cardToken } : undefined;
+  }
+  return { ...doc, user, card: { ...doc.card, cards }, cart };
 }
 
 /** Reads the saved document into the store; anything unreadable leaves the defaults. */
@@ -114,14 +141,15 @@ export function persistState(pinia: Pinia, targets: PersistTargets): () => Promi
     queued = false;
     const text = serialize(pinia);
     if (!targets.secure) return targets.plain.set(STATE_KEY, text);
-    const { doc, token, cardTokens } = splitSecrets(JSON.parse(text) as Document);
+    const { doc, secrets } = splitSecrets(JSON.parse(text) as Document);
     await targets.plain.set(STATE_KEY, JSON.stringify(doc));
-    const secrets = JSON.stringify([token, cardTokens]);
-    if (secrets === lastSecrets) return;
-    lastSecrets = secrets;
-    if (token) await targets.secure.set(TOKEN_KEY, token);
+    const written = JSON.stringify(secrets);
+    if (written === lastSecrets) return;
+    if (secrets.token) await targets.secure.set(TOKEN_KEY, secrets.token);
     else await targets.secure.remove(TOKEN_KEY);
-    await targets.secure.set(CARD_TOKENS_KEY, JSON.stringify(cardTokens));
+    await targets.secure.set(CARD_TOKENS_KEY, JSON.stringify(secrets.cards));
+    // Only once both are written: a failed write is tried again with the next change.
+    lastSecrets = written;
   };
 
   const schedule = () => {

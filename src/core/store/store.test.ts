@@ -108,6 +108,14 @@ describe('user', () => {
     expect(useUserStore().$state).toMatchObject(expected);
   });
 
+  it('signs in with the balance under either of its names', () => {
+    dispatch(StoreActions.SET_USER, {
+      token: 'tok',
+      user: { ...maria, cashbackValue: undefined, cashback_value: 4.5 },
+    });
+    expect(useUserStore().cashbackValue).toBe(4.5);
+  });
+
   it('updateUserInfo calls the messenger only when the name changed', async () => {
     const update = vi.spyOn(SupportChat, 'updateUser');
     dispatch(StoreActions.UPDATE_USER, maria);
@@ -125,6 +133,9 @@ describe('log-off', () => {
     useUserStore().ordersQuantity = 2;
     dispatch(StoreActions.SET_CARD, card);
     useCartStore().$patch({ establishmentId: 5, price: 30, totalPrice: 35, products: [] });
+    // The customer's saved card and address are selected for the next order.
+    dispatch(StoreActions.SELECTED_PAYMENT_METHOD, card);
+    dispatch(StoreActions.SELECTED_ADDRESS, { addressId: 1, streetName: 'Rua A', addressNumber: '1', neighborhood: 1 });
   };
 
   it('changes nothing when the call fails', async () => {
@@ -152,6 +163,8 @@ describe('log-off', () => {
     expect(useCardStore().cards).toEqual([]);
     expect(useCartStore().establishmentId).toBeUndefined();
     expect(useCartStore().price).toBe(0);
+    expect(useCartStore().paymentMethod).toBeUndefined();
+    expect(useCartStore().address).toBeUndefined();
     await vi.dynamicImportSettled();
     expect(order).toEqual(['logout', 'initChat']);
   });
@@ -332,5 +345,44 @@ describe('persistence', () => {
     const restarted = await createStateStore({ plain, secure });
     expect(useUserStore(restarted.pinia).token).toBe('tok');
     expect(useCardStore(restarted.pinia).cards).toEqual([card]);
+  });
+
+  describe('on the phone', () => {
+    const other: SavedCard = { ...card, id: 4, lastDigits: '1111', token: 'tok_other' };
+    let secure: ReturnType<typeof memory>;
+    beforeEach(async () => {
+      secure = memory();
+      store = await createStateStore({ plain, secure });
+    });
+    // A restart makes a new store the active one, as a new run of the app would.
+    const restart = async () => (store = await createStateStore({ plain, secure }));
+
+    it('gives each card its own token back, also after one was removed', async () => {
+      dispatch(StoreActions.SET_CARD, card);
+      dispatch(StoreActions.SET_CARD, other);
+      await store.flush();
+      // The removal reaches the plain document, but writing the tokens fails this once.
+      dispatch(StoreActions.DELETE_CARD, 0);
+      const set = secure.set;
+      secure.set = async () => Promise.reject(new Error('Keystore ocupado'));
+      await store.flush();
+      expect(useCardStore((await restart()).pinia).cards).toEqual([other]);
+      // The next change writes the tokens that failed.
+      secure.set = set;
+      dispatch(StoreActions.SET_REF, 'qualquer');
+      await store.flush();
+      expect(JSON.parse(secure.data['vendalu-card-tokens'])).toEqual({ 4: 'tok_other' });
+    });
+
+    it('keeps a selected card\u2019s token out of the plain document and brings it back with its card', async () => {
+      dispatch(StoreActions.SET_CARD, card);
+      dispatch(StoreActions.SELECTED_PAYMENT_METHOD, card);
+      await store.flush();
+      expect(plain.data[STATE_KEY]).not.toContain('tok_card');
+      expect(useCartStore((await restart()).pinia).paymentMethod).toEqual(card);
+      dispatch(StoreActions.DELETE_CARD, 0);
+      await store.flush();
+      expect(useCartStore((await restart()).pinia).paymentMethod).toBeUndefined();
+    });
   });
 });

@@ -74,7 +74,7 @@ export const useUserStore = defineStore('user', {
       this.phoneVerified = user.phone_verified;
       this.phone = user.phone;
       this.slug = user.slug;
-      this.cashbackValue = user.cashbackValue;
+      this.cashbackValue = user.cashbackValue ?? user.cashback_value;
       this.token = token;
       void (async () => {
         await push()
@@ -95,7 +95,12 @@ export const useUserStore = defineStore('user', {
       } catch {
         return false;
       }
-      useCartStore().resetCart();
+      const cart = useCartStore();
+      cart.resetCart();
+      // The cart keeps a saved card and the address for the next order of the same customer,
+      // never for whoever signs in next on this device.
+      cart.selectedPaymentMethod(undefined);
+      cart.selectedAddress(undefined);
       for (const field of SESSION_FIELDS) this[field] = undefined;
       useCardStore().deleteAllCards();
       // The anonymous visitor is registered without waiting for the log-out to finish.
