@@ -16,6 +16,8 @@ test('a newcomer chooses a city and a neighbourhood and sees its home page, also
   await page.goto('/');
   await expect(modal(page).getByText('Escolha a sua localização')).toBeVisible();
   await expect(modal(page).getByRole('button', { name: 'Fechar' })).toHaveCount(0);
+  // Nor does Escape close it: the steps below still happen inside it.
+  await page.keyboard.press('Escape');
   await expect(page.getByText('Localização não encontrada')).toBeAttached();
 
   await modal(page).getByRole('button', { name: 'Prosseguir' }).click();

@@ -1,3 +1,4 @@
+import { moneyMask } from '../../src/core/format/money';
 import type { CouponValidation } from '../../src/ordering/cart/types';
 
 /** A code the cart can validate; amounts in reais. */
@@ -13,8 +14,6 @@ export const sampleCoupons: readonly SampleCoupon[] = [
   { code: 'FRETEGRATIS', kind: 'freeDelivery' },
   { code: 'VENCIDO', kind: 'expired' },
 ];
-
-const brl = (cents: number) => `R$ ${(cents / 100).toFixed(2).replace('.', ',')}`;
 
 /** Codes are typed by hand, so case and surrounding spaces do not matter. */
 export function findCoupon(code: string): SampleCoupon | undefined {
@@ -35,7 +34,8 @@ export function couponVerdict(code: string, price: number): CouponValidation {
       return refused('Este cupom expirou.');
     case 'percentage': {
       const minimum = Math.round((coupon.minimum ?? 0) * 100);
-      if (subtotal < minimum) return refused(`Este cupom é válido para pedidos a partir de ${brl(minimum)}.`);
+      if (subtotal < minimum)
+        return refused(`Este cupom é válido para pedidos a partir de ${moneyMask(minimum / 100)}.`);
       const discount = Math.round((subtotal * coupon.percent) / 100);
       return {
         isValid: true,
@@ -51,7 +51,7 @@ export function couponVerdict(code: string, price: number): CouponValidation {
         isValid: true,
         discount: discount / 100,
         freeDelivery: false,
-        message: `Cupom aplicado: ${brl(Math.round(coupon.value * 100))} de desconto.`,
+        message: `Cupom aplicado: ${moneyMask(Math.round(coupon.value * 100) / 100)} de desconto.`,
       };
     }
     case 'freeDelivery':

@@ -1,10 +1,10 @@
 import type { Router } from 'vue-router';
-import { useBackButton, useIonRouter } from '@ionic/vue';
+import { useBackButton } from '@ionic/vue';
 import { isIOS, isNative } from '@/core/platform/platform';
 import { onLinkOpened } from '@/core/platform/app-events';
 import { hideSplash, setDarkStatusBar } from '@/core/platform/shell';
 import { openedLinkPath } from '@/core/router/links';
-import { HOME_PATH } from '@/core/router/routes';
+import { useGoBack } from '@/shared/navigation';
 
 const SPLASH_MS = 2000;
 
@@ -47,9 +47,6 @@ export function followOpenedLinks(router: Router): void {
 
 /** Android back button, after every overlay: back when possible, else the home tab instead of closing. */
 export function useHardwareBack(): void {
-  const ionRouter = useIonRouter();
-  useBackButton(-1, () => {
-    if (ionRouter.canGoBack()) ionRouter.back();
-    else ionRouter.navigate(HOME_PATH, 'root', 'replace');
-  });
+  const goBack = useGoBack();
+  useBackButton(-1, () => goBack());
 }

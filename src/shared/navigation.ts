@@ -1,6 +1,21 @@
 import { modalController, useIonRouter } from '@ionic/vue';
 import { HOME_PATH } from '@/core/router/routes';
 
+type Options = Parameters<typeof modalController.create>[0];
+type Screen = () => Promise<{ default: Options['component'] }>;
+
+/** Opens a screen as a full-screen modal and resolves with what it closed with. */
+export async function openModal<T = Record<string, unknown>>(
+  screen: Screen,
+  componentProps: Record<string, unknown> = {},
+  options: Omit<Options, 'component' | 'componentProps'> = {},
+): Promise<T | undefined> {
+  const { default: component } = await screen();
+  const modal = await modalController.create({ ...options, component, componentProps });
+  await modal.present();
+  return (await modal.onDidDismiss<T>()).data;
+}
+
 /** Back in the history when there is an earlier page, else the home tab. */
 export function useGoBack(): () => void {
   const ionRouter = useIonRouter();
@@ -14,4 +29,18 @@ export function useGoBack(): () => void {
 export async function closeTopModal(data?: unknown): Promise<boolean> {
   if (!(await modalController.getTop())) return false;
   return modalController.dismiss(data);
+}
+
+/**
+ * Leaves the current screen: closes the topmost modal with `data`, else goes back. A screen that
+ * knows whether it was opened as a modal passes `inModal`, and then only that decides.
+ */
+export function useCloseOrBack(inModal?: () => boolean): (data?: unknown) => Promise<void> {
+  const goBack = useGoBack();
+  return async (data) => {
+    if (inModal) {
+      if (inModal()) await closeTopModal(data);
+      else goBack();
+    } else if (!(await closeTopModal(data))) goBack();
+  };
 }

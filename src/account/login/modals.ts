@@ -1,18 +1,5 @@
-import { modalController } from '@ionic/vue';
 import type { PhoneAccount } from '@/account/types';
-
-type Screen = () => Promise<{ default: Parameters<typeof modalController.create>[0]['component'] }>;
-
-/** Opens a screen as a full-screen modal and resolves with what it closed with. */
-export async function openModal<T = Record<string, unknown>>(
-  screen: Screen,
-  componentProps: Record<string, unknown> = {},
-): Promise<T | undefined> {
-  const { default: component } = await screen();
-  const modal = await modalController.create({ component, componentProps });
-  await modal.present();
-  return (await modal.onDidDismiss<T>()).data;
-}
+import { openModal } from '@/shared/navigation';
 
 /** Whether a sign-in screen closed with a sign-in. */
 export const signedIn = (data: unknown): boolean =>
@@ -20,7 +7,8 @@ export const signedIn = (data: unknown): boolean =>
 
 export const LOGGED_IN = { login: true } as const;
 
-export const openLoginPage = async () =>
+/** The sign-in page as a modal; resolves true when the customer signed in. */
+export const openLogin = async (): Promise<boolean> =>
   signedIn(await openModal(() => import('@/account/login/LoginPage.vue'), { isModal: true }));
 export const openConfirmLogin = async (email: string) =>
   signedIn(await openModal(() => import('@/account/login/ConfirmLogin.vue'), { email, isModal: true }));

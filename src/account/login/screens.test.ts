@@ -16,12 +16,17 @@ const modals = vi.hoisted(() => ({
   openLoginWithPassword: vi.fn(),
   openRegister: vi.fn(),
 }));
-const navigation = vi.hoisted(() => ({ closeTopModal: vi.fn(), goBack: vi.fn() }));
+const ionic = vi.hoisted(() => ({ dismiss: vi.fn(), back: vi.fn() }));
 const platform = vi.hoisted(() => ({ ios: false }));
 
 vi.mock('@/account/login/flows', () => flows);
 vi.mock('@/account/login/modals', () => modals);
-vi.mock('@/shared/navigation', () => ({ closeTopModal: navigation.closeTopModal, useGoBack: () => navigation.goBack }));
+// Every screen here is the top modal when it is one; inline, there is always a page to go back to.
+vi.mock('@ionic/vue', async (original) => ({
+  ...(await original<typeof import('@ionic/vue')>()),
+  modalController: { getTop: async () => ({}), dismiss: ionic.dismiss },
+  useIonRouter: () => ({ canGoBack: () => true, back: ionic.back, navigate: vi.fn(), push: vi.fn() }),
+}));
 vi.mock('@/core/platform/platform', () => ({ isIOS: () => platform.ios, isNative: () => platform.ios }));
 vi.mock('@/core/services/support-chat', () => ({ SupportChat: { toggleChat: vi.fn() } }));
 
@@ -54,11 +59,11 @@ describe('the sign-in page', () => {
   ])('as a modal closes with the sign-in made through %s, and inline stays', async (_case, label, path) => {
     path().mockResolvedValue(true);
     for (const isModal of [true, false]) {
-      navigation.closeTopModal.mockClear();
+      ionic.dismiss.mockClear();
       wrapper = await mountIonic(LoginContent, { props: { isModal } });
       await button(wrapper, label).trigger('click');
       await flushPromises();
-      expect(navigation.closeTopModal.mock.calls).toEqual(isModal ? [[{ login: true }]] : []);
+      expect(ionic.dismiss.mock.calls).toEqual(isModal ? [[{ login: true }]] : []);
       wrapper.unmount();
       wrapper = undefined;
     }
@@ -69,7 +74,7 @@ describe('the sign-in page', () => {
     wrapper = await mountIonic(LoginContent, { props: { isModal: true } });
     await button(wrapper, 'Entrar com Telefone').trigger('click');
     await flushPromises();
-    expect(navigation.closeTopModal).not.toHaveBeenCalled();
+    expect(ionic.dismiss).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -90,6 +95,22 @@ describe('the sign-in page', () => {
     wrapper = undefined;
     expect(window.onSignIn).toBeUndefined();
   });
+
+  it('gets the hook back when a sign-in modal shown over it closes', async () => {
+    flows.signInWithGoogle.mockResolvedValue(true);
+    wrapper = await mountIonic(LoginContent);
+    const modal = await mountIonic(LoginContent, { props: { isModal: true } });
+    await window.onSignIn?.();
+    expect(ionic.dismiss).toHaveBeenCalledTimes(1);
+    modal.unmount();
+    // Now the inline page signs in, and being inline it closes nothing.
+    await window.onSignIn?.();
+    expect(flows.signInWithGoogle).toHaveBeenCalledTimes(2);
+    expect(ionic.dismiss).toHaveBeenCalledTimes(1);
+    wrapper.unmount();
+    wrapper = undefined;
+    expect(window.onSignIn).toBeUndefined();
+  });
 });
 
 describe('the code screen', () => {
@@ -102,8 +123,8 @@ describe('the code screen', () => {
     expect(wrapper.text()).toContain('Enviamos um e-mail para mar***ia@exemplo.com.br com um código de confirmação.');
     await button(wrapper, 'Confirmar').trigger('click');
     await flushPromises();
-    expect(navigation.closeTopModal.mock.calls).toEqual(isModal ? [[{ login: true }]] : []);
-    expect(navigation.goBack).toHaveBeenCalledTimes(isModal ? 0 : 1);
+    expect(ionic.dismiss.mock.calls).toEqual(isModal ? [[{ login: true }]] : []);
+    expect(ionic.back).toHaveBeenCalledTimes(isModal ? 0 : 1);
   });
 
   it('keeps the resend button locked, so nothing is sent in the first 60 seconds', async () => {

@@ -1,4 +1,5 @@
-import { modalController } from '@ionic/vue';
+import { useNeighborhoodStore } from '@/core/store/neighborhood';
+import { openModal } from '@/shared/navigation';
 
 export interface NeighborhoodListInputs {
   cityId?: number;
@@ -7,18 +8,19 @@ export interface NeighborhoodListInputs {
   establishmentId?: number;
 }
 
-/** The city list as a modal page over the current screen. */
-export async function openCities(): Promise<HTMLIonModalElement> {
-  const { default: component } = await import('@/catalogue/location/CitiesPage.vue');
-  const modal = await modalController.create({ component, componentProps: { isModal: true } });
-  await modal.present();
-  return modal;
+/**
+ * The city list as a modal page over the current screen; resolves once it has closed. Until a
+ * neighbourhood is chosen it cannot be dismissed (backdrop, Escape, hardware back), since the
+ * app has nothing to show without one.
+ */
+export async function openCities({ dismissible = useNeighborhoodStore().id !== undefined } = {}): Promise<void> {
+  const screen = () => import('@/catalogue/location/CitiesPage.vue');
+  await openModal(screen, { isModal: true }, { backdropDismiss: dismissible });
 }
 
 /** The neighbourhood list as a modal page; resolves with what it closed with. */
-export async function openNeighborhoods(inputs: NeighborhoodListInputs): Promise<{ success?: boolean } | undefined> {
-  const { default: component } = await import('@/catalogue/location/NeighborhoodsListPage.vue');
-  const modal = await modalController.create({ component, componentProps: { ...inputs, isModal: true } });
-  await modal.present();
-  return (await modal.onDidDismiss<{ success?: boolean }>()).data;
-}
+export const openNeighborhoods = (inputs: NeighborhoodListInputs) =>
+  openModal<{ success?: boolean }>(() => import('@/catalogue/location/NeighborhoodsListPage.vue'), {
+    ...inputs,
+    isModal: true,
+  });

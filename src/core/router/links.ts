@@ -8,8 +8,7 @@ import { slugify } from '@/core/format/text';
 export function openedLinkPath(url: string): string | null {
   const at = url.lastIndexOf('.br');
   const rest = at < 0 ? url : url.slice(at + 3);
-  if (!rest.startsWith('/') || rest.startsWith('//')) return null;
-  return rest;
+  return isAppPath(rest) ? rest : null;
 }
 
 /** A banner's or a backend's link, accepted only when it is a path of the app. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { defineComponent } from 'vue';
 import { openedLinkPath, isAppPath } from '@/core/router/links';
+import { routes } from '@/core/router/routes';
 import { applyPageMeta, pageMeta } from '@/core/router/titles';
 import { capitalize, slugToTitle } from '@/core/format/text';
 
@@ -13,6 +14,7 @@ describe('opened links', () => {
     ['https://vendalu.com.br', null],
     ['https://vendalu.com.br.evil.example/tabs', null],
     ['https://vendalu.com.br//evil.example', null],
+    ['https://vendalu.com.br/\\evil.example', null],
     ['/tabs/perfil', '/tabs/perfil'],
     ['vendalu://abrir', null],
   ])('%s opens %s', (url, path) => {
@@ -76,5 +78,37 @@ describe('titles', () => {
     await router.push('/sem-titulo');
     applyPageMeta(router.currentRoute.value);
     expect(document.title).toBe('Delivery em Bar Do Ze - Lanches - Salvador - Vendalu');
+  });
+});
+
+describe('titles of the route table', () => {
+  const router = createRouter({ history: createMemoryHistory(), routes });
+  const paths = router.getRoutes().map((record) => record.path);
+  // Routes that set no title of their own; every other one needs an entry in pageMeta.
+  const untitled = [
+    '/',
+    '/tabs/',
+    '/tabs/search',
+    '/login/loginWithPassword',
+    '/login/loginWithPhone',
+    '/login/confirm-login',
+    '/cidades',
+    '/cidades/:cityId/bairros',
+    '/produto/:productId',
+    '/:param(.*)',
+  ];
+
+  it('has a title for every route that should set one', () => {
+    expect(paths.filter((path) => !pageMeta[path] && !untitled.includes(path))).toEqual([]);
+  });
+
+  it.each(paths.filter((path) => pageMeta[path]))('entering %s sets its title', async (path) => {
+    document.title = '';
+    await router.push(path.replace(/:\w+(\([^)]*\))?/g, 'exemplo'));
+    const route = router.currentRoute.value;
+    expect(route.matched.at(-1)?.path).toBe(path);
+    applyPageMeta(route);
+    const title = pageMeta[path].title;
+    expect(document.title).toBe(typeof title === 'function' ? title(route) : title);
   });
 });

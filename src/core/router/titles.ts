@@ -1,7 +1,6 @@
 import type { RouteLocationNormalized } from 'vue-router';
 import { slugToTitle } from '@/core/format/text';
 
-export const DEFAULT_TITLE = 'Delivery de Tudo - Vendalu';
 export const DEFAULT_DESCRIPTION =
   'Entregamos tudo o que você precisa com dinheiro de volta (cashback). São milhares de opções de delivery: do pãozinho ao sushi e do sabonete a remédios.';
 

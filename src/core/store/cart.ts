@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia';
+import { clone } from '@/core/clone';
 import { fromCents, mulMoney, toCents } from '@/core/format/money';
 import { validateCoupon } from '@/ordering/cart/api';
 import type { CartInit, CartItem, CartState, CouponValidation, SelectedAddress } from '@/ordering/cart/types';
@@ -10,12 +11,9 @@ export const COUPON_ERROR = 'Ocorreu um erro ao validar seu cupom, por favor, te
 const hasToken = (method: CartState['paymentMethod']): boolean =>
   method !== undefined && 'token' in method && Boolean(method.token);
 
-/** A copy as the saved document holds it, so no caller's object is shared with the cart. */
-const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
-
 /** The item with whole-centavo amounts and a total that is always its unit price times its quantity. */
 function normalised(item: CartItem): CartItem {
-  const entry = copy(item);
+  const entry = clone(item);
   entry.price = fromCents(toCents(entry.price));
   entry.totalPrice = mulMoney(entry.price, entry.quantity);
   return entry;
@@ -44,7 +42,7 @@ function takeTerms(cart: CartState, init: CartInit): void {
   cart.isWithdraw = init.isWithdraw ?? undefined;
   cart.isOnlinePayment = init.isOnlinePayment ?? undefined;
   cart.isPix = init.isPix ?? undefined;
-  cart.isCashbackCampaign = init.isCashbackCampaign ? copy(init.isCashbackCampaign) : undefined;
+  cart.isCashbackCampaign = init.isCashbackCampaign ? clone(init.isCashbackCampaign) : undefined;
   cart.freeShippingBy = init.freeShippingBy ?? undefined;
   cart.couponsAvailable = init.couponsAvailable ?? 0;
   cart.deliveryTime = init.deliveryTime ?? undefined;
@@ -220,10 +218,10 @@ export const useCartStore = defineStore('cart', {
       recomputeTotals(this);
     },
     selectedPaymentMethod(method?: PaymentMethod) {
-      this.paymentMethod = method ? copy(method) : undefined;
+      this.paymentMethod = method ? clone(method) : undefined;
     },
     selectedAddress(address?: SelectedAddress) {
-      this.address = address ? copy(address) : undefined;
+      this.address = address ? clone(address) : undefined;
     },
     /** Remembers a code without asking the backend; it carries no discount until it is validated. */
     setCouponName(code: string) {

@@ -1,13 +1,12 @@
 import { defineStore } from 'pinia';
+import { clone } from '@/core/clone';
 import type { CartInit } from '@/ordering/cart/types';
-
-const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
 export const useLastAddressStore = defineStore('lastAddress', {
   state: () => ({ address: {} as Record<string, unknown> }),
   actions: {
     addAddress(address: Record<string, unknown>) {
-      this.address = copy(address);
+      this.address = clone(address);
     },
   },
 });
@@ -16,7 +15,7 @@ export const useLastPaymentStore = defineStore('lastPayment', {
   state: () => ({ payment: {} as Record<string, unknown> }),
   actions: {
     addPayment(payment: Record<string, unknown>) {
-      this.payment = copy(payment);
+      this.payment = clone(payment);
     },
     /** Kept only while it holds no payment method and the new establishment takes online payment. */
     initPayment(init: CartInit) {

@@ -18,7 +18,8 @@ vi.mock('@/ordering/product/api', () => ({
 vi.mock('@/shared/toast', () => ({ showToast: async (message: string) => void toasts.push(message) }));
 vi.mock('@ionic/vue', async (original) => ({
   ...(await original<typeof import('@ionic/vue')>()),
-  modalController: { dismiss: async () => void dismissed.count++, getTop: async () => undefined },
+  // The page is always shown as the top modal here.
+  modalController: { dismiss: async () => void dismissed.count++, getTop: async () => ({}) },
   useIonRouter: () => ({ push: vi.fn(), navigate: vi.fn(), back: vi.fn(), canGoBack: () => false }),
 }));
 
@@ -72,6 +73,14 @@ async function check(wrapper: VueWrapper, optionId: number, index: number) {
 async function pick(wrapper: VueWrapper, optionId: number, value: number | undefined) {
   ionChange(card(wrapper, optionId).find('ion-radio-group').element, { value });
   await flushPromises();
+}
+/** Ionic moves an icon button's aria-label onto the native button in its shadow root. */
+function tapLabelled(wrapper: VueWrapper, label: string) {
+  const native = [...(wrapper.element as Element).querySelectorAll('ion-button')]
+    .map((button) => button.shadowRoot?.querySelector<HTMLElement>(`[aria-label="${label}"]`))
+    .find((found) => found);
+  if (!native) throw new Error(`no button labelled "${label}"`);
+  native.click();
 }
 const stepper = (wrapper: VueWrapper, which: 'less' | 'more') =>
   wrapper.findAll('.stepper ion-button')[which === 'less' ? 0 : 1];
@@ -187,7 +196,9 @@ describe('ProductPage', () => {
       const wrapper = await open(pizza, { editIndex: 0 });
       await check(wrapper, 11, 0);
       await stepper(wrapper, 'more').trigger('click');
-      wrapper.unmount();
+      tapLabelled(wrapper, 'Fechar');
+      await flushPromises();
+      expect(dismissed.count).toBe(1);
       expect(useCartStore().products).toEqual(before);
     });
   });

@@ -1,3 +1,4 @@
+import { clone } from '@/core/clone';
 import { moneyMask, mulMoney } from '@/core/format/money';
 import { unitPrice } from '@/ordering/cart/pricing';
 import type { CartItem, ChosenOption, ChosenSuboption } from '@/ordering/cart/types';
@@ -6,10 +7,8 @@ import type { Product, ProductOption, ProductSuboption } from '@/ordering/produc
 /** What an option control reports: the chosen suboptions; a cleared single choice is `[undefined]`. */
 export type Reported = readonly (ChosenSuboption | undefined)[];
 
-const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
-
 /** A suboption as the cart keeps it: a copy of the product's record. */
-export const chosenCopy = (suboption: ProductSuboption): ChosenSuboption => copy(suboption);
+export const chosenCopy = (suboption: ProductSuboption): ChosenSuboption => clone(suboption);
 
 /** A suboption row shows its price only when it costs something. */
 export const suboptionPrice = (price: number): string => (price > 0 ? moneyMask(price) : '');
@@ -24,7 +23,7 @@ export function applyReport(
   reported: Reported,
 ): ChosenOption[] {
   const cleared = reported.length === 0 || reported[0] === undefined;
-  const suboptions = reported.filter((s): s is ChosenSuboption => s !== undefined).map(copy);
+  const suboptions = reported.filter((s): s is ChosenSuboption => s !== undefined).map(clone);
   const at = chosen.findIndex((entry) => entry.id === option.id);
   if (at >= 0) {
     if (cleared) return chosen.filter((_, i) => i !== at);
@@ -77,7 +76,7 @@ export function restoredChoices(product: Product, options: readonly ChosenOption
     const option = product.options.find((candidate) => candidate.id === entry.id);
     if (!option) return [];
     const suboptions = entry.suboptions.filter((s) => option.suboptions.some((offered) => offered.id === s.id));
-    return suboptions.length ? [{ ...copy(entry), suboptions: copy(suboptions) }] : [];
+    return suboptions.length ? [{ ...clone(entry), suboptions: clone(suboptions) }] : [];
   });
 }
 
@@ -102,7 +101,7 @@ export function cartItemOf(
     id: product.id,
     name: product.name,
     quantity,
-    options: copy([...chosen]),
+    options: clone([...chosen]),
     totalPrice: total,
     price: unit,
     note,

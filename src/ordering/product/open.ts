@@ -1,4 +1,4 @@
-import { modalController } from '@ionic/vue';
+import { openModal } from '@/shared/navigation';
 
 export interface ProductPageInputs {
   productId: number;
@@ -11,8 +11,5 @@ export interface ProductPageInputs {
 
 /** The product page as a modal; resolves once it has closed. */
 export async function openProduct(inputs: ProductPageInputs): Promise<void> {
-  const { default: component } = await import('@/ordering/product/ProductPage.vue');
-  const modal = await modalController.create({ component, componentProps: { ...inputs, isModal: true } });
-  await modal.present();
-  await modal.onDidDismiss();
+  await openModal(() => import('@/ordering/product/ProductPage.vue'), { ...inputs, isModal: true });
 }
