@@ -2,8 +2,10 @@ import { defineConfig, devices } from '@playwright/test';
 // @ts-expect-error plain ES module without types
 import { findChromium } from './scripts/chromium.mjs';
 
-const API_PORT = 3399;
-const APP_PORT = 4399;
+// Other ports (E2E_API_PORT, E2E_APP_PORT) let two checkouts run their browser tests side by side.
+const API_PORT = Number(process.env.E2E_API_PORT ?? 3399);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4399);
+const API_URL = `http://localhost:${API_PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -33,6 +35,13 @@ export default defineConfig({
     {
       command: `node node_modules/vite/bin/vite.js build --mode test --outDir dist-e2e --logLevel warn && node node_modules/vite/bin/vite.js preview --mode test --outDir dist-e2e --port ${APP_PORT} --strictPort`,
       url: `http://localhost:${APP_PORT}/`,
+      env: {
+        VITE_API_URL: API_URL,
+        VITE_CHAT_URL: `${API_URL}/chat`,
+        VITE_IMAGE_CDN_URL: API_URL,
+        VITE_MESSENGER_SCRIPT_URL: `${API_URL}/stand-in/messenger.js`,
+        VITE_PUSH_SCRIPT_URL: `${API_URL}/stand-in/push.js`,
+      },
       reuseExistingServer: false,
       timeout: 120_000,
     },

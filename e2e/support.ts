@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-export const API = 'http://localhost:3399';
+export const API = `http://localhost:${process.env.E2E_API_PORT ?? 3399}`;
 
 type Hooks = {
   dispatch: (action: string, ...args: unknown[]) => unknown;
