@@ -1,0 +1,50 @@
+import type { Page } from '@playwright/test';
+import { test, expect, failNext, openWithSavedState, BARRA } from './support';
+
+const modal = (page: Page) => page.locator('ion-modal');
+const problem = 'Ocorreu um problema inesperado!';
+
+// A failed list shows the error block in place of its rows, and its retry fills the list.
+test('the first-start city and neighbourhood lists offer a retry when their load fails', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  await failNext(request, '/cities');
+  await page.goto('/');
+  await expect(modal(page).getByText(problem)).toBeVisible();
+  await modal(page).getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(modal(page).getByText('Salvador', { exact: true })).toBeVisible();
+  await expect(modal(page).getByText(problem)).toBeHidden();
+
+  await failNext(request, '/cities/1/neighborhood');
+  await modal(page).getByText('Salvador', { exact: true }).click();
+  await modal(page).getByRole('button', { name: 'Prosseguir' }).click();
+  await expect(modal(page).getByText('Informe o seu bairro')).toBeVisible();
+  await expect(modal(page).getByText(problem)).toBeVisible();
+  await modal(page).getByRole('button', { name: 'Tentar novamente' }).click();
+  await modal(page).getByText('Barra', { exact: true }).click();
+  await modal(page).getByRole('button', { name: 'Prosseguir' }).click();
+  await expect(page.locator('.home-header')).toContainText('Barra');
+
+  expect(consoleErrors.every((error) => error.includes('500'))).toBe(true);
+  consoleErrors.splice(0); // the simulated failures are reported by the browser
+});
+
+test('a product that fails to load offers a retry in place of its options', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  await failNext(request, '/products/106');
+  await openWithSavedState(page, '/produto/106', { neighborhood: BARRA });
+  const product = page.locator('.product-page');
+  await expect(product.getByText(problem)).toBeVisible();
+  await expect(product.locator('.confirm')).toHaveAttribute('aria-disabled', 'true');
+  await product.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(product.getByRole('heading', { name: 'Refrigerante lata' })).toBeVisible();
+  await expect(product.locator('.confirm')).toHaveText('Adicionar R$ 6,00');
+
+  expect(consoleErrors.every((error) => error.includes('500'))).toBe(true);
+  consoleErrors.splice(0);
+});
