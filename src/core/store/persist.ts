@@ -94,21 +94,20 @@ function splitSecrets(doc: Document): { doc: Document; secrets: Secrets } {
   return { doc: { ...doc, user, card: { ...doc.card, cards: plainCards }, cart }, secrets: { token, cards } };
 }
 
-async function mergeSecrets(doc: Document, secure: KeyValueStorage): Promise<Document> {
-  let token: string | null = null;
-  let saved: unknown = {};
-  try {
-    token = await secure.get(TOKEN_KEY);
-    saved = JSON.parse((await secure.get(CARD_TOKENS_KEY)) ?? '{}');
-  } catch {
-    // Unreadable secure storage: the session is lost, which beats starting with a broken one.
+/** Throws when the storage cannot be read: that is not the same as finding nothing. */
+async function readSecrets(secure: KeyValueStorage): Promise<Secrets> {
+  const token = await secure.get(TOKEN_KEY);
+  const saved: unknown = JSON.parse((await secure.get(CARD_TOKENS_KEY)) ?? '{}');
+  const cards: Record<string, string> = {};
+  if (isRecord(saved)) {
+    for (const [id, value] of Object.entries(saved)) if (typeof value === 'string' && value !== '') cards[id] = value;
   }
-  const tokens = isRecord(saved) ? saved : {};
-  const tokenOf = (id: unknown) => {
-    const value = tokens[String(id)];
-    return typeof value === 'string' && value !== '' ? value : undefined;
-  };
-  const user = { ...doc.user, token: token ?? undefined };
+  return { token: token ?? undefined, cards };
+}
+
+function mergeSecrets(doc: Document, secrets: Secrets): Document {
+  const tokenOf = (id: unknown) => secrets.cards[String(id)];
+  const user = { ...doc.user, token: secrets.token };
   const cards = cardsOf(doc)
     .map((card) => ({ ...card, token: tokenOf(card.id) }))
     .filter((card) => card.token !== undefined);
@@ -121,33 +120,113 @@ async function mergeSecrets(doc: Document, secure: KeyValueStorage): Promise<Doc
   return { ...doc, user, card: { ...doc.card, cards }, cart };
 }
 
-/** Reads the saved document into the store; anything unreadable leaves the defaults. */
-export async function restoreState(pinia: Pinia, targets: PersistTargets): Promise<void> {
-  let doc = parseDocument(await targets.plain.get(STATE_KEY).catch(() => null));
-  if (targets.secure) doc = await mergeSecrets(doc, targets.secure);
-  applyDocument(pinia, doc);
+/**
+ * What the restore could read. A storage that failed to answer may still hold the customer's
+ * data: until a later read succeeds, nothing the customer left unchanged is written over it.
+ */
+export interface Restored {
+  /** The plain document as read; unset while it could not be read. */
+  plain?: Document;
+  /** The secrets as read (phone only); unset while they could not be read. */
+  secrets?: Secrets;
+  /** Every field's value right after the restore, as JSON, to tell what changed since. */
+  snapshot: Partial<Record<ModuleName, Record<string, string | undefined>>>;
+  /** Modules whose state did not come from what is stored. */
+  stale: Set<ModuleName>;
 }
+
+const SECRET_MODULES: ModuleName[] = ['card', 'cart'];
+
+function snapshotOf(pinia: Pinia): Restored['snapshot'] {
+  const snapshot: Restored['snapshot'] = {};
+  for (const name of names) {
+    const state = store(pinia, name).$state;
+    snapshot[name] = Object.fromEntries(Object.keys(state).map((field) => [field, JSON.stringify(state[field])]));
+  }
+  return snapshot;
+}
+
+async function readPlain(plain: KeyValueStorage): Promise<Document> {
+  return parseDocument(await plain.get(STATE_KEY));
+}
+
+/** Reads the saved document into the store; anything unreadable leaves the defaults. */
+export async function restoreState(pinia: Pinia, targets: PersistTargets): Promise<Restored> {
+  const plain = await readPlain(targets.plain).catch(() => undefined);
+  let doc = plain ?? {};
+  let secrets: Secrets | undefined;
+  const stale = new Set<ModuleName>(plain ? [] : names);
+  if (targets.secure) {
+    secrets = await readSecrets(targets.secure).catch(() => undefined);
+    // Without the secrets the session and cards are unknown for this run.
+    doc = mergeSecrets(doc, secrets ?? { cards: {} });
+    if (!secrets) SECRET_MODULES.forEach((name) => stale.add(name));
+  }
+  applyDocument(pinia, doc);
+  return { plain, secrets, snapshot: snapshotOf(pinia), stale };
+}
+
+/** A field that has not changed since the restore of a stale module keeps what is stored. */
+function keepUnchanged(pinia: Pinia, doc: Document, restored: Restored, saved: Document): Document {
+  const out: Document = { ...doc };
+  for (const name of restored.stale) {
+    const state = store(pinia, name).$state;
+    const module: Record<string, unknown> = { ...out[name] };
+    for (const field of Object.keys(state)) {
+      if (JSON.stringify(state[field]) !== restored.snapshot[name]?.[field]) continue;
+      const value = saved[name]?.[field];
+      if (value === undefined) delete module[field];
+      else module[field] = value;
+    }
+    out[name] = module;
+  }
+  return out;
+}
+
+const changedSince = (pinia: Pinia, restored: Restored, name: ModuleName, field: string) =>
+  JSON.stringify(store(pinia, name).$state[field]) !== restored.snapshot[name]?.[field];
 
 /**
  * Writes the whole store after every change. Changes made in one go (an action setting
  * several fields) are written once, and writes never overtake each other.
  */
-export function persistState(pinia: Pinia, targets: PersistTargets): () => Promise<void> {
+export function persistState(
+  pinia: Pinia,
+  targets: PersistTargets,
+  restored: Restored = { plain: {}, secrets: { cards: {} }, snapshot: {}, stale: new Set() },
+): () => Promise<void> {
   let queued = false;
   let chain: Promise<void> = Promise.resolve();
   let lastSecrets = '';
 
   const write = async (): Promise<void> => {
     queued = false;
-    const text = serialize(pinia);
-    if (!targets.secure) return targets.plain.set(STATE_KEY, text);
-    const { doc, secrets } = splitSecrets(JSON.parse(text) as Document);
-    await targets.plain.set(STATE_KEY, JSON.stringify(doc));
-    const written = JSON.stringify(secrets);
+    // What could not be read at the start is tried again before anything is written over it.
+    restored.plain ??= await readPlain(targets.plain).catch(() => undefined);
+    if (targets.secure && !restored.secrets)
+      restored.secrets = await readSecrets(targets.secure).catch(() => undefined);
+    if (!restored.plain) return;
+    const current = JSON.parse(serialize(pinia)) as Document;
+    if (!targets.secure) {
+      return targets.plain.set(STATE_KEY, JSON.stringify(keepUnchanged(pinia, current, restored, restored.plain)));
+    }
+    const { doc, secrets } = splitSecrets(current);
+    // The plain document holds no secrets, so the secret-bearing modules' stored form is the
+    // plain one with its secrets taken out.
+    await targets.plain.set(STATE_KEY, JSON.stringify(keepUnchanged(pinia, doc, restored, restored.plain)));
+    const secretsStale = restored.stale.has('card');
+    const sessionChanged = !secretsStale || changedSince(pinia, restored, 'user', 'token');
+    const cardsChanged = !secretsStale || changedSince(pinia, restored, 'card', 'cards');
+    const known = restored.secrets;
+    const token = sessionChanged ? secrets.token : known?.token;
+    const cards = cardsChanged ? secrets.cards : known?.cards;
+    const written = JSON.stringify({ token, cards, sessionChanged, cardsChanged, known: Boolean(known) });
     if (written === lastSecrets) return;
-    if (secrets.token) await targets.secure.set(TOKEN_KEY, secrets.token);
-    else await targets.secure.remove(TOKEN_KEY);
-    await targets.secure.set(CARD_TOKENS_KEY, JSON.stringify(secrets.cards));
+    if (sessionChanged || known) {
+      if (token) await targets.secure.set(TOKEN_KEY, token);
+      else await targets.secure.remove(TOKEN_KEY);
+    }
+    if (cards) await targets.secure.set(CARD_TOKENS_KEY, JSON.stringify(cards));
     // Only once both are written: a failed write is tried again with the next change.
     lastSecrets = written;
   };

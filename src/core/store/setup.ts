@@ -18,8 +18,8 @@ const defaultTargets = (): PersistTargets => ({ plain: storage, secure: isNative
 export async function createStateStore(targets: PersistTargets = defaultTargets()): Promise<StateStore> {
   const pinia = createPinia();
   setActivePinia(pinia);
-  await restoreState(pinia, targets);
-  const flush = persistState(pinia, targets);
+  const restored = await restoreState(pinia, targets);
+  const flush = persistState(pinia, targets, restored);
   const user = useUserStore(pinia);
   setTokenSource(() => user.token);
   return { pinia, flush };

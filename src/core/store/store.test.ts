@@ -102,7 +102,13 @@ describe('user', () => {
       { cashbackValue: 0, cashback_value: 2 },
       { ordersQuantity: 0, cashbackValue: 2 },
     ],
-    ['with a zero cashbackValue alone', { cashbackValue: 0 }, { ordersQuantity: 0, cashbackValue: undefined }],
+    ['with a zero cashbackValue alone', { cashbackValue: 0 }, { ordersQuantity: 0, cashbackValue: 0 }],
+    [
+      'with a zero cashback_value alone',
+      { cashbackValue: undefined, cashback_value: 0 },
+      { ordersQuantity: 0, cashbackValue: 0 },
+    ],
+    ['without any balance', { cashbackValue: undefined }, { ordersQuantity: 0, cashbackValue: undefined }],
   ])('updateUserInfo %s', (_label, change, expected) => {
     dispatch(StoreActions.UPDATE_USER, { ...maria, ...change });
     expect(useUserStore().$state).toMatchObject(expected);

@@ -62,8 +62,9 @@ export const useUserStore = defineStore('user', {
       this.phone = user.phone;
       this.slug = user.slug;
       this.ordersQuantity = user.orders_quantity || 0;
-      // The backend names the balance two ways; a zero or missing `cashbackValue` defers to the other.
-      this.cashbackValue = user.cashbackValue || user.cashback_value;
+      // The backend names the balance two ways; a zero or missing `cashbackValue` defers to the
+      // other, but a balance of zero stays zero rather than vanishing from the headers.
+      this.cashbackValue = user.cashbackValue || user.cashback_value || (user.cashbackValue ?? user.cashback_value);
       if (this.name !== previousName) quietly(chat().then((messenger) => messenger.updateUser()));
     },
     setLoginInfo(response: Required<Pick<LoginResponse, 'token' | 'user'>>) {
