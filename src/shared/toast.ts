@@ -1,7 +1,14 @@
 import { toastController } from '@ionic/vue';
+import { ApiError, errorMessage } from '@/core/api/client';
 
 /** A short message at the bottom of the screen; 2000 ms unless a screen needs longer. */
 export async function showToast(message: string, duration = 2000): Promise<void> {
   const toast = await toastController.create({ message, duration, position: 'bottom' });
   await toast.present();
+}
+
+/** The toast for a failed call: the backend's `message`, else the fixed text; none for an ended session, which has its own. */
+export async function showFailure(error: unknown, fallback: string, duration?: number): Promise<void> {
+  if (error instanceof ApiError && error.sessionEnded) return;
+  await showToast(errorMessage(error, fallback), duration);
 }

@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, api, errorMessage, paged, setTokenSource } from '@/core/api/client';
+import {
+  ApiError,
+  DEFAULT_TIMEOUT_MS,
+  api,
+  errorMessage,
+  isNetworkFailure,
+  onSessionEnded,
+  paged,
+  setTokenSource,
+} from '@/core/api/client';
 import { settings } from '@/core/settings';
 
 type Answer = { status?: number; body?: string } | Error;
@@ -125,9 +134,40 @@ describe('failures', () => {
     expect(error.body).toEqual(body);
   });
 
-  it('accepts an empty answer where the caller ignores it', async () => {
-    answer = { status: 204, body: '' };
+  it.each([
+    ['empty', { status: 204, body: '' }],
+    ['not JSON', { status: 200, body: 'OK' }],
+  ])('accepts an answer that is %s where the caller ignores it', async (_label, given) => {
+    answer = given;
     await expect(api.post('/auth/logoff', undefined, { allowEmpty: true })).resolves.toBeUndefined();
+  });
+
+  describe('a call that never answers', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      vi.stubGlobal(
+        'fetch',
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason))),
+      );
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['the default limit', undefined, DEFAULT_TIMEOUT_MS],
+      ['its own limit', 90_000, 90_000],
+    ])('fails as a lost connection after %s', async (_label, timeoutMs, limit) => {
+      const pending = failure(() => api.post('/order', {}, { timeoutMs }));
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      let settled = false;
+      void pending.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const error = await pending;
+      expect(error).toBeInstanceOf(ApiError);
+      expect(isNetworkFailure(error)).toBe(true);
+    });
   });
 
   it.each([
@@ -139,5 +179,44 @@ describe('failures', () => {
     [new Error('outra coisa'), 'Texto fixo'],
   ])('errorMessage of %o is %s', (error, text) => {
     expect(errorMessage(error, 'Texto fixo')).toBe(text);
+  });
+});
+
+describe('a refused session', () => {
+  const ended = vi.fn();
+  beforeEach(() => {
+    ended.mockReset();
+    onSessionEnded(ended);
+  });
+
+  it.each<[string, () => Promise<unknown>, () => void, boolean]>([
+    ['the token the device holds', () => api.get('/user'), () => {}, true],
+    ['a token replaced while the call ran', () => api.get('/user'), () => setTokenSource(() => 'newer'), false],
+    [
+      'a call that ends the session itself',
+      () => api.post('/auth/logoff', undefined, { endsSession: true }),
+      () => {},
+      false,
+    ],
+    [
+      'an outside address, which never gets the token',
+      () => api.get('https://outra.exemplo.com.br/x'),
+      () => {},
+      false,
+    ],
+  ])('with %s ends it on the device: %s', async (_label, call, during, ends) => {
+    setTokenSource(() => 'tok');
+    answer = { status: 401, body: '{"message":"Sessão encerrada"}' };
+    const pending = call().catch((error: unknown) => error);
+    during();
+    expect(await pending).toBeInstanceOf(ApiError);
+    if (ends) expect(ended).toHaveBeenCalledWith({ message: 'Sessão encerrada' });
+    else expect(ended).not.toHaveBeenCalled();
+  });
+
+  it('is not told of a 401 to a signed-out call', async () => {
+    answer = { status: 401, body: '' };
+    await api.get('/user').catch(() => {});
+    expect(ended).not.toHaveBeenCalled();
   });
 });

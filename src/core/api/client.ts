@@ -2,6 +2,9 @@ import { settings } from '@/core/settings';
 
 /** A failed backend call; `body` is the parsed answer when the backend answered at all. */
 export class ApiError extends Error {
+  /** The answer ended the session on this device, and the customer was told so already. */
+  sessionEnded = false;
+
   constructor(
     message: string,
     readonly body?: unknown,
@@ -18,16 +21,31 @@ export type RequestBody = object | FormData;
 
 export interface RequestOptions {
   headers?: Record<string, string>;
-  /** The answer is ignored by the caller, so an empty body is not a failure. */
+  /** The answer is ignored by the caller, so an empty or unreadable body is not a failure. */
   allowEmpty?: boolean;
+  /** How long the call may take before it fails like a lost connection. */
+  timeoutMs?: number;
+  /** The call ends the session itself: its 401 means the session was already over, which the caller handles. */
+  endsSession?: boolean;
 }
 
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
 let readToken: () => string | undefined = () => undefined;
+let sessionEnded: (body: unknown) => void = () => {};
 
 /** The state store registers where the session token is read from, once per request. */
 export function setTokenSource(source: () => string | undefined): void {
   readToken = source;
 }
+
+/** Called when the backend refuses the token the device still holds: that session is over. */
+export function onSessionEnded(handler: (body: unknown) => void): void {
+  sessionEnded = handler;
+}
+
+/** A failure of the connection rather than an answer: no network, an abort or a call past its time. */
+export const isNetworkFailure = (error: unknown): boolean => error instanceof ApiError && error.status === undefined;
 
 const ABSOLUTE = /^[a-z][a-z\d+.-]*:\/\//i;
 
@@ -67,7 +85,8 @@ export async function request<T>(
   const token = readToken();
   // The session token only ever goes to our own backend and chat service, never to an address
   // that arrived from outside (a section path supplied by the backend could point anywhere).
-  if (token && isOwnService(url)) headers.Authorization = `bearer ${token}`;
+  const sent = token && isOwnService(url) ? token : undefined;
+  if (sent) headers.Authorization = `bearer ${sent}`;
   let payload: BodyInit | undefined;
   if (body instanceof FormData) {
     payload = body; // fetch adds "multipart/form-data" with its boundary
@@ -76,22 +95,32 @@ export async function request<T>(
     payload = JSON.stringify(body);
   }
 
+  // Every call ends: one that hangs fails like a lost connection, so no screen waits forever.
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
   let response: Response;
   let text: string;
   try {
-    response = await fetch(url, { method, headers, body: payload });
+    response = await fetch(url, { method, headers, body: payload, signal: controller.signal });
     text = await response.text();
   } catch (cause) {
-    throw new ApiError('Falha de rede', undefined, undefined, { cause });
+    throw new ApiError(controller.signal.aborted ? 'Tempo esgotado' : 'Falha de rede', undefined, undefined, { cause });
+  } finally {
+    clearTimeout(timer);
   }
   const parsed = text === '' ? undefined : parse(text);
   if (!response.ok) {
-    throw new ApiError(`HTTP ${response.status}`, parsed ?? (text || undefined), response.status);
+    const body = parsed ?? (text || undefined);
+    // An answer to a call made with an older token (before a sign-in) says nothing of the current session.
+    const error = new ApiError(`HTTP ${response.status}`, body, response.status);
+    if (response.status === 401 && sent && sent === readToken() && !options.endsSession) {
+      error.sessionEnded = true;
+      sessionEnded(body);
+    }
+    throw error;
   }
-  if (text === '') {
-    if (options.allowEmpty) return undefined as T;
-    throw new ApiError('Resposta vazia', undefined, response.status);
-  }
+  if (options.allowEmpty && (text === '' || parsed === undefined)) return undefined as T;
+  if (text === '') throw new ApiError('Resposta vazia', undefined, response.status);
   if (parsed === undefined) throw new ApiError('Resposta inválida', text, response.status);
   return parsed as T;
 }

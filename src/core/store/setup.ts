@@ -1,5 +1,5 @@
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
-import { setTokenSource } from '@/core/api/client';
+import { onSessionEnded, setTokenSource } from '@/core/api/client';
 import { isNative } from '@/core/platform/platform';
 import { storage } from '@/core/platform/storage';
 import { secureStorage } from '@/core/platform/secure-storage';
@@ -22,5 +22,9 @@ export async function createStateStore(targets: PersistTargets = defaultTargets(
   const flush = persistState(pinia, targets, restored);
   const user = useUserStore(pinia);
   setTokenSource(() => user.token);
+  onSessionEnded((body) => {
+    user.endSession();
+    void import('@/account/login/session-ended').then(({ tellSessionEnded }) => tellSessionEnded(body));
+  });
   return { pinia, flush };
 }

@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia';
 import type { LoginResponse, User } from '@/account/types';
+import { ApiError } from '@/core/api/client';
 import { logoffSession } from '@/core/api/user';
 import { useCartStore } from '@/core/store/cart';
 import { useCardStore } from '@/core/store/card';
@@ -89,15 +90,26 @@ export const useUserStore = defineStore('user', {
     updateCashback(value: number) {
       this.cashbackValue = value;
     },
-    /** Ends the session; resolves false, changing nothing, when the backend could not be told. */
+    /**
+     * Ends the session; resolves false, changing nothing, when the backend could not be told.
+     * A 401 means the backend had already ended it, so the device signs out all the same.
+     */
     async logoff(): Promise<boolean> {
       try {
         await logoffSession();
-      } catch {
-        return false;
+      } catch (error) {
+        if (!(error instanceof ApiError && error.status === 401)) return false;
       }
+      useCartStore().resetCart();
+      this.endSession();
+      return true;
+    },
+    /**
+     * Forgets the session on this device only (the backend has ended it already). The cart's
+     * items stay for whoever signs in again.
+     */
+    endSession() {
       const cart = useCartStore();
-      cart.resetCart();
       // The cart keeps a saved card and the address for the next order of the same customer,
       // never for whoever signs in next on this device.
       cart.selectedPaymentMethod(undefined);
@@ -111,7 +123,6 @@ export const useUserStore = defineStore('user', {
           quietly(messenger.initChat());
         }),
       );
-      return true;
     },
   },
 });
