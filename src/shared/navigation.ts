@@ -1,4 +1,5 @@
 import { modalController, useIonRouter } from '@ionic/vue';
+import { useRouter } from 'vue-router';
 import { HOME_PATH } from '@/core/router/routes';
 
 type Options = Parameters<typeof modalController.create>[0];
@@ -43,4 +44,24 @@ export function useCloseOrBack(inModal?: () => boolean): (data?: unknown) => Pro
       else goBack();
     } else if (!(await closeTopModal(data))) goBack();
   };
+}
+
+/**
+ * Pushes a path and resolves once the router has finished with it, so a guarded tap stays
+ * guarded until the new page is on its way (never longer than a second).
+ */
+export function usePush(): (path: string) => Promise<void> {
+  const ionRouter = useIonRouter();
+  const router = useRouter();
+  return (path) =>
+    new Promise<void>((resolve) => {
+      const stop = router.afterEach(() => finish());
+      const timer = setTimeout(() => finish(), 1000);
+      function finish() {
+        stop();
+        clearTimeout(timer);
+        resolve();
+      }
+      ionRouter.push(path);
+    });
 }

@@ -1,10 +1,13 @@
 import { toastController } from '@ionic/vue';
 import { ApiError, errorMessage } from '@/core/api/client';
 
-/** A short message at the bottom of the screen; 2000 ms unless a screen needs longer. */
+/**
+ * A short message at the bottom of the screen; 2000 ms unless a screen needs longer. It does not
+ * wait for the toast's entrance, so the action that failed ends (and takes taps again) at once.
+ */
 export async function showToast(message: string, duration = 2000): Promise<void> {
   const toast = await toastController.create({ message, duration, position: 'bottom' });
-  await toast.present();
+  void toast.present();
 }
 
 /** The toast for a failed call: the backend's `message`, else the fixed text; none for an ended session, which has its own. */
