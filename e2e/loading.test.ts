@@ -48,3 +48,16 @@ test('a product that fails to load offers a retry in place of its options', asyn
   expect(consoleErrors.every((error) => error.includes('500'))).toBe(true);
   consoleErrors.splice(0);
 });
+
+test('a product tap shows the page frame at once, before the product has answered', async ({ page, request }) => {
+  await openWithSavedState(page, '/loja/salvador/pizzarias/pizza-do-ze', { neighborhood: BARRA });
+  await expect(page.getByRole('heading', { name: 'Pizza do Zé' })).toBeVisible();
+  await failNext(request, '/products/106', 'hang');
+  await page.locator('.product-card').filter({ hasText: 'Refrigerante lata' }).first().click();
+  const shown = modal(page);
+  await expect(shown.getByText('Escolha as opções')).toBeVisible();
+  await expect(shown.locator('.product-skeleton')).toBeVisible();
+  await expect(shown.getByRole('heading', { name: 'Refrigerante lata' })).toHaveCount(0);
+  await shown.getByRole('button', { name: 'Fechar' }).click();
+  await expect(modal(page)).toHaveCount(0);
+});

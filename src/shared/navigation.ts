@@ -1,18 +1,30 @@
 import { modalController, useIonRouter } from '@ionic/vue';
+import { markRaw, type Component } from 'vue';
 import { useRouter } from 'vue-router';
 import { HOME_PATH } from '@/core/router/routes';
+import LazyScreen from '@/shared/LazyScreen.vue';
 
 type Options = Parameters<typeof modalController.create>[0];
 type Screen = () => Promise<{ default: Options['component'] }>;
 
-/** Opens a screen as a full-screen modal and resolves with what it closed with. */
+/**
+ * Opens a screen as a full-screen modal and resolves with what it closed with. Given a `frame`
+ * (the screen's header and placeholders, loaded ahead), the modal opens at once and the screen
+ * fills it in when its code arrives.
+ */
 export async function openModal<T = Record<string, unknown>>(
   screen: Screen,
   componentProps: Record<string, unknown> = {},
   options: Omit<Options, 'component' | 'componentProps'> = {},
+  frame?: Component,
 ): Promise<T | undefined> {
-  const { default: component } = await screen();
-  const modal = await modalController.create({ ...options, component, componentProps });
+  const modal = frame
+    ? await modalController.create({
+        ...options,
+        component: LazyScreen,
+        componentProps: { load: screen, inputs: componentProps, frame: markRaw(frame) },
+      })
+    : await modalController.create({ ...options, component: (await screen()).default, componentProps });
   await modal.present();
   return (await modal.onDidDismiss<T>()).data;
 }

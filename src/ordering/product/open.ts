@@ -1,3 +1,5 @@
+import { getProduct } from '@/ordering/product/api';
+import ProductFrame from '@/ordering/product/ProductFrame.vue';
 import { openModal } from '@/shared/navigation';
 
 export interface ProductPageInputs {
@@ -9,7 +11,17 @@ export interface ProductPageInputs {
   establishmentPromotionalUrl?: string;
 }
 
-/** The product page as a modal; resolves once it has closed. */
+const productPage = () => import('@/ordering/product/ProductPage.vue');
+
+/** Fetches the product page's code ahead: when the store page is idle, and at a finger on a card. */
+export const prefetchProductPage = (): void => void productPage().catch(() => {});
+
+/**
+ * The product page as a modal; resolves once it has closed. Its frame shows at once, and the
+ * product is asked for while the page's code loads.
+ */
 export async function openProduct(inputs: ProductPageInputs): Promise<void> {
-  await openModal(() => import('@/ordering/product/ProductPage.vue'), { ...inputs, isModal: true });
+  const pending = getProduct(inputs.productId);
+  pending.catch(() => {}); // the page reports a failure when it reads the answer
+  await openModal(productPage, { ...inputs, isModal: true, pending }, {}, ProductFrame);
 }
