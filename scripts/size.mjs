@@ -1,62 +1,125 @@
-// Prints the gzip size of what the first route (the home tab) loads and of every other
-// route's own chunk, and fails when one is over its budget.
+// The byte budget. Loads a production build in Chromium against the local backend and sums the
+// JavaScript and CSS the browser actually transfers (gzip, as served) until the first screen
+// shows its first rows and the network is idle: for the first start (the city list) and for a
+// home with its neighbourhood chosen, beside the bare Ionic tab shell. Also every screen's own
+// chunk. Fails when one is over its budget; "--files" lists what each load transferred.
 import { readFileSync, existsSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+import {
+  BARRA,
+  CACHE,
+  buildApp,
+  buildBare,
+  gzipSize,
+  launchChromium,
+  openPhone,
+  serveBuild,
+  startBackend,
+} from './lab.mjs';
 
-const dist = process.argv[2] ?? 'dist';
-const BUDGET = { firstJs: 140, firstCss: 15, routeChunk: 60 }; // KB gzip
-// The home tab's screen.
-const HOME_SCREENS = ['src/catalogue/home/InitialPage.vue'];
+/** At most this many times the bare shell's JavaScript, on every first screen. */
+const RATIO = Number(process.env.SIZE_RATIO ?? 1.6);
+const BUDGET = { cssKb: 15, screenKb: 60 };
+const QUIET_MS = 1000;
+const LIST_FILES = process.argv.includes('--files');
 
-const manifestPath = join(dist, '.vite', 'manifest.json');
-if (!existsSync(manifestPath)) {
-  console.error(`Sem ${manifestPath}: rode "npm run build" antes.`);
-  process.exit(1);
+const LOADS = [
+  { key: 'bare', label: 'Casca Ionic vazia (referência)', site: 'bare', path: '/tabs/inicio', ready: '.bare-ready' },
+  { key: 'first', label: 'Primeira abertura (lista de cidades)', site: 'app', path: '/', ready: 'ion-radio' },
+  {
+    key: 'home',
+    label: 'Início com bairro salvo',
+    site: 'app',
+    path: '/',
+    ready: '.establishment-card',
+    saved: { neighborhood: BARRA },
+  },
+];
+
+const kb = (bytes) => bytes / 1024;
+// The backend first: the build is pointed at the port it got.
+const backend = await startBackend(Number(process.env.SIZE_API_PORT ?? 3390));
+const out = join(CACHE, `vendalu-size-${backend.port}`);
+await buildApp(join(out, 'app'), backend.url);
+await buildBare(join(out, 'bare'));
+const sites = { app: await serveBuild(join(out, 'app')), bare: await serveBuild(join(out, 'bare')) };
+const browser = await launchChromium();
+const measured = {};
+try {
+  for (const load of LOADS) {
+    const { context, page, network } = await openPhone(browser, { saved: load.saved });
+    try {
+      await page.goto(sites[load.site].url + load.path);
+      await page.locator(load.ready).first().waitFor({ state: 'visible', timeout: 30_000 });
+      await network.quiet(QUIET_MS);
+      measured[load.key] = {
+        js: kb(network.bytes('Script')),
+        css: kb(network.bytes('Stylesheet')),
+        files: [...network.files('Script'), ...network.files('Stylesheet')],
+      };
+    } catch (error) {
+      throw new Error(`${load.label}: ${error.message.split('\n')[0]}`, { cause: error });
+    } finally {
+      await context.close();
+    }
+  }
+} catch (error) {
+  console.error(`Não foi possível medir: ${error.message}`);
+  process.exitCode = 1;
+} finally {
+  await browser.close();
+  sites.app.close();
+  sites.bare.close();
+  backend.stop();
 }
-const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
-const gzip = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length / 1024;
-
-function closure(keys) {
-  const seen = new Set();
-  const js = new Set();
-  const css = new Set();
-  const visit = (key) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    const chunk = manifest[key];
-    js.add(chunk.file);
-    for (const file of chunk.css ?? []) css.add(file);
-    for (const next of chunk.imports ?? []) visit(next);
-  };
-  keys.forEach(visit);
-  return { js, css };
-}
-
-const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
-const homeKey = HOME_SCREENS.find((key) => manifest[key]);
-const first = closure([entryKey, homeKey].filter(Boolean));
-const sum = (files) => [...files].reduce((total, file) => total + gzip(file), 0);
-const firstJs = sum(first.js);
-const firstCss = sum(first.css);
+if (process.exitCode) process.exit();
 
 const failures = [];
-const line = (label, kb, budget) => {
-  const over = kb > budget;
-  if (over) failures.push(label);
-  console.log(`${over ? '✗' : '✓'} ${label.padEnd(52)} ${kb.toFixed(1).padStart(7)} KB gzip (limite ${budget} KB)`);
+const check = (label, ok, text) => {
+  if (!ok) failures.push(label);
+  console.log(`${ok ? '✓' : '✗'} ${label.padEnd(52)} ${text}`);
 };
 
-console.log(`Primeira rota (${homeKey ?? 'sem tela inicial'}):`);
-line('JavaScript da primeira rota', firstJs, BUDGET.firstJs);
-line('CSS da primeira rota', firstCss, BUDGET.firstCss);
+console.log(`Transferido pelo navegador até a primeira tela e a rede ociosa (gzip, como servido):`);
+console.log(`${''.padEnd(40)} ${'JavaScript'.padStart(12)} ${'CSS'.padStart(10)}`);
+for (const load of LOADS) {
+  const { js, css } = measured[load.key];
+  const ratio = load.key === 'bare' ? '' : `  ${(js / measured.bare.js).toFixed(2)}x a casca`;
+  console.log(
+    `${load.label.padEnd(40)} ${`${js.toFixed(1)} KB`.padStart(12)} ${`${css.toFixed(1)} KB`.padStart(10)}${ratio}`,
+  );
+  if (LIST_FILES) {
+    for (const file of measured[load.key].files) {
+      console.log(`    ${new URL(file.url).pathname.padEnd(52)} ${kb(file.bytes).toFixed(1).padStart(7)} KB`);
+    }
+  }
+}
+console.log('');
+const bareJs = measured.bare.js;
+for (const load of LOADS.filter(({ key }) => key !== 'bare')) {
+  const { js, css } = measured[load.key];
+  const name = load.label.replace(/ \(.*/, '').toLowerCase();
+  check(
+    `JavaScript, ${name}`,
+    js <= bareJs * RATIO,
+    `${(js / bareJs).toFixed(2)}x a casca (limite ${RATIO}x = ${(bareJs * RATIO).toFixed(1)} KB)`,
+  );
+  check(`CSS, ${name}`, css <= BUDGET.cssKb, `${css.toFixed(1).padStart(7)} KB gzip (limite ${BUDGET.cssKb} KB)`);
+}
+
+const manifestPath = join(out, 'app', '.vite', 'manifest.json');
+if (!existsSync(manifestPath)) throw new Error(`o build não escreveu ${manifestPath}`);
+const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+const gzip = (file) => kb(gzipSize(readFileSync(join(out, 'app', file))));
 console.log('Telas carregadas sob demanda (chunk próprio):');
 for (const [key, chunk] of Object.entries(manifest)) {
   if (!chunk.isDynamicEntry || !key.endsWith('.vue')) continue;
-  const own = gzip(chunk.file) + (chunk.css ?? []).reduce((t, f) => t + gzip(f), 0);
-  line(key, own, BUDGET.routeChunk);
+  const own = gzip(chunk.file) + (chunk.css ?? []).reduce((total, file) => total + gzip(file), 0);
+  check(key, own <= BUDGET.screenKb, `${own.toFixed(1).padStart(7)} KB gzip (limite ${BUDGET.screenKb} KB)`);
 }
 if (failures.length) {
-  console.error(`Acima do orçamento: ${failures.join(', ')}`);
+  console.error(
+    `Acima do orçamento: ${failures.join(', ')}. "npm run size -- --files" lista o que cada carga transferiu.`,
+  );
   process.exit(1);
 }

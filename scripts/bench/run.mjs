@@ -1,174 +1,321 @@
-// Page-speed benchmark of the home page under a cheap phone's conditions (4x CPU slowdown,
-// 150 ms round trip, 1.6 Mbps down, 412x823), five cold runs, beside a bare Ionic tab shell.
-import { spawn } from 'node:child_process';
-import { createServer } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import vue from '@vitejs/plugin-vue';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../chromium.mjs';
+// The one place for timings: the app beside a bare Ionic tab shell on a cheap Android phone
+// (4x CPU slowdown, 150 ms round trip, 1.6 Mbps down, 412x823), in interleaved rounds (app,
+// shell, app, shell, ...), reported as medians with the shell's figure and the ratio. Writes
+// the figures as JSON (bench-results/<date>.json, or --out file); --compare a.json b.json sets
+// two runs side by side. Timings are not stable enough for the tests; bytes are (npm run size).
+//
+//   npm run bench [-- --rounds 7] [-- --out file.json]
+//   npm run bench -- --compare before.json after.json
+import { execSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import {
+  BARRA,
+  CACHE,
+  PHONE,
+  ROOT,
+  buildApp,
+  buildBare,
+  launchChromium,
+  openPhone,
+  serveBuild,
+  startBackend,
+} from '../lab.mjs';
 
-const ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
-const OUT = join(ROOT, 'node_modules', '.cache', 'vendalu-bench');
-const API_PORT = 3499;
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const treeshake = {
-  moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
+const METRICS = [
+  { key: 'fcp', label: 'First contentful paint (início com bairro)', unit: 'ms' },
+  { key: 'lcp', label: 'Largest contentful paint', unit: 'ms' },
+  { key: 'tbt', label: 'Total blocking time (toda a carga)', unit: 'ms' },
+  { key: 'ready', label: 'Primeiro card visível', unit: 'ms' },
+  { key: 'js', label: 'JavaScript transferido', unit: 'KB' },
+  { key: 'coldStore', label: 'Loja aberta direto → primeiro produto', unit: 'ms' },
+  { key: 'cardTap', label: 'Toque no card do início → produtos da loja', unit: 'ms' },
+  { key: 'modalFrame', label: 'Toque no produto → moldura do modal', unit: 'ms' },
+  { key: 'modalContent', label: 'Toque no produto → conteúdo do modal', unit: 'ms' },
+  { key: 'add', label: '"Adicionar" → barra do carrinho', unit: 'ms' },
+];
+
+// What each side shows; the shell's store page is its own chunk, like the app's.
+const TARGETS = {
+  app: {
+    saved: { neighborhood: BARRA },
+    home: '/tabs/inicio',
+    ready: '.establishment-card',
+    card: '.establishment-card',
+    store: '/loja/salvador/pizzarias/pizza-do-ze',
+    products: '.store-page .product-card',
+    // A product added as it comes, without choosing options.
+    product: { selector: '.store-page .product-card', hasText: 'Refrigerante lata' },
+    frame: 'ion-modal ion-header',
+    content: 'ion-modal .product-page h1.name',
+    add: 'ion-modal .confirm',
+    cart: '.store-page .bottom-bar',
+  },
+  bare: {
+    home: '/tabs/inicio',
+    ready: '.bare-ready',
+    card: '.bare-ready',
+    store: '/loja',
+    products: '.bare-product',
+    product: { selector: '.bare-product' },
+    frame: 'ion-modal ion-header',
+    content: 'ion-modal .bare-add',
+    add: 'ion-modal .bare-add',
+    cart: '.bare-cart',
+  },
 };
 
-async function buildPages() {
-  process.env.VITE_API_URL = `http://localhost:${API_PORT}`;
-  process.env.VITE_IMAGE_CDN_URL = `http://localhost:${API_PORT}`;
-  process.env.VITE_CHAT_URL = `http://localhost:${API_PORT}/chat`;
-  await build({ root: ROOT, logLevel: 'warn', build: { outDir: join(OUT, 'app'), emptyOutDir: true } });
-  await build({
-    root: join(ROOT, 'scripts/bench/bare'),
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [vue()],
-    build: { outDir: join(OUT, 'bare'), emptyOutDir: true, rolldownOptions: { treeshake } },
-  });
+const QUIET_MS = 1000;
+const STEP_TIMEOUT_MS = 60_000;
+
+function option(name) {
+  const index = process.argv.indexOf(name);
+  return index === -1 ? undefined : process.argv[index + 1];
 }
 
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.webp': 'image/webp',
-  '.jpg': 'image/jpeg',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-};
+const fmt = (value, unit) => (Number.isFinite(value) ? `${value.toFixed(0)} ${unit}` : '-');
+const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)}x` : '-');
 
-/** A static server with gzip, as a real host would serve the build; unknown paths get index.html. */
-function serve(dir) {
-  const server = createServer((req, res) => {
-    let file = join(dir, decodeURIComponent(new URL(req.url, 'http://x').pathname));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    let body = readFileSync(file);
-    const headers = { 'Content-Type': type, 'Cache-Control': 'no-store' };
-    if (/text|javascript|json|svg/.test(type)) {
-      body = gzipSync(body);
-      headers['Content-Encoding'] = 'gzip';
-    }
-    res.writeHead(200, headers).end(body);
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
+function median(values) {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-function startBackend() {
-  const child = spawn(
-    process.execPath,
-    [join(ROOT, 'node_modules/tsx/dist/cli.mjs'), join(ROOT, 'server/main.ts'), '--test'],
-    {
-      env: { ...process.env, PORT: String(API_PORT) },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  return new Promise((ok, fail) => {
-    child.stdout.on('data', (chunk) => String(chunk).includes('Vendalu backend local') && ok(child));
-    child.on('exit', (code) => fail(new Error(`backend saiu (${code})`)));
-  });
+function table(headings, rows) {
+  const widths = headings.map((heading, i) => Math.max(heading.length, ...rows.map((row) => row[i].length)));
+  const line = (cells) =>
+    cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ');
+  console.log(line(headings));
+  for (const row of rows) console.log(line(row));
 }
 
-const SEED = JSON.stringify({
-  neighborhood: { id: 1, name: 'Barra', cityId: 1, citySlug: 'salvador', cityName: 'Salvador' },
-});
-
-async function measure(browser, url, readySelector) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 823 },
-    deviceScaleFactor: 1.75,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  await page.addInitScript(
-    ({ seed, selector }) => {
-      localStorage.setItem('CapacitorStorage.vendalu-app-state', seed);
-      window.__lcp = 0;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.__lcp = entry.startTime;
-      }).observe({ type: 'largest-contentful-paint', buffered: true });
-      const watch = () => {
-        const el = document.querySelector(selector);
-        const box = el?.getBoundingClientRect();
-        if (box && box.width > 0 && box.top < innerHeight) window.__ready = performance.now();
-        else requestAnimationFrame(watch);
+// The page's own records: paints, long tasks, the last pointer down, and a watch for the first
+// frame in which an element shows, from the start for `readySelector`.
+function probe(readySelector) {
+  const bench = { lcp: NaN, longTasks: [], lastDown: NaN };
+  window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  addEventListener('pointerdown', (event) => (bench.lastDown = event.timeStamp), true);
+  const shows = (element, text) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
+    if (element.closest('.ion-page-hidden, .ion-page-invisible')) return false;
+    if (getComputedStyle(element).visibility === 'hidden') return false;
+    return !text || element.textContent.includes(text);
+  };
+  bench.when = (selector, text) =>
+    new Promise((done) => {
+      const look = () => {
+        if ([...document.querySelectorAll(selector)].some((element) => shows(element, text))) done(performance.now());
+        else requestAnimationFrame(look);
       };
-      requestAnimationFrame(watch);
-    },
-    { seed: SEED, selector: readySelector },
-  );
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
+      look();
+    });
+  bench.load = () => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    // Every long task of the load until it settles, before the first paint too (Lighthouse
+    // counts only those after it): what keeps the page from answering a tap.
+    const tbt = bench.longTasks.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+    return { fcp, lcp: bench.lcp, tbt };
+  };
+  bench.ready = bench.when(readySelector);
+}
+
+async function within(promise, what) {
+  let timer;
+  const timeout = new Promise((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`${what}: nada em ${STEP_TIMEOUT_MS / 1000} s`)), STEP_TIMEOUT_MS);
   });
-  let js = 0;
-  const scripts = new Set();
-  cdp.on('Network.responseReceived', (e) => e.type === 'Script' && scripts.add(e.requestId));
-  cdp.on('Network.loadingFinished', (e) => scripts.has(e.requestId) && (js += e.encodedDataLength));
-  await page.goto(url, { waitUntil: 'load' });
-  await page.waitForFunction(() => window.__ready !== undefined, null, { timeout: 60_000 });
-  await page.waitForTimeout(500); // let late paints report
-  const timing = await page.evaluate(() => ({
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    lcp: window.__lcp,
-    ready: window.__ready,
-  }));
-  await context.close();
-  return { ...timing, js: js / 1024 };
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
-async function series(browser, url, selector) {
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, url, selector));
-  return Object.fromEntries(['fcp', 'lcp', 'ready', 'js'].map((k) => [k, median(runs.map((r) => r[k]))]));
-}
-
-await buildPages();
-const backend = await startBackend();
-const appServer = await serve(join(OUT, 'app'));
-const bareServer = await serve(join(OUT, 'bare'));
-const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium' });
-try {
-  const app = await series(browser, `http://127.0.0.1:${appServer.address().port}/tabs/inicio`, '.establishment-card');
-  const bare = await series(browser, `http://127.0.0.1:${bareServer.address().port}/tabs/inicio`, '.bare-ready');
-  const rows = [
-    ['First contentful paint', app.fcp, bare.fcp, 'ms'],
-    ['Largest contentful paint', app.lcp, bare.lcp, 'ms'],
-    ['Primeiro card visível (vazia: conteúdo)', app.ready, bare.ready, 'ms'],
-    ['JavaScript transferido', app.js, bare.js, 'KB'],
-  ];
-  console.log(`\nMediana de ${RUNS} carregamentos frios (CPU 4x, RTT 150 ms, 1,6 Mbps, 412x823)\n`);
-  console.log('Métrica'.padEnd(42), 'Início'.padStart(10), 'Vazia'.padStart(10), 'Razão'.padStart(8));
-  for (const [label, a, b, unit] of rows) {
-    console.log(
-      label.padEnd(42),
-      `${a.toFixed(0)} ${unit}`.padStart(10),
-      `${b.toFixed(0)} ${unit}`.padStart(10),
-      `${(a / b).toFixed(2)}x`.padStart(8),
-    );
+  try {
+    return await Promise.race([promise, timeout]);
+  } finally {
+    clearTimeout(timer);
   }
-} finally {
-  await browser.close();
-  appServer.close();
-  bareServer.close();
-  backend.kill();
+}
+
+/** Opens a page cold and resolves with when `selector` first shows, from the navigation's start. */
+async function coldLoad(browser, target, url, selector) {
+  const phone = await openPhone(browser, { saved: target.saved, slow: true });
+  await phone.page.addInitScript(probe, selector);
+  await phone.page.goto(url, { waitUntil: 'commit' });
+  const shown = await within(
+    phone.page.evaluate(() => window.__bench.ready),
+    `${url}: ${selector}`,
+  );
+  return { ...phone, shown };
+}
+
+/** Taps `locator` and resolves with how long after the pointer went down each watched element showed. */
+async function tap(page, locator, watched, what) {
+  await locator.scrollIntoViewIfNeeded();
+  await page.evaluate((watched) => {
+    const bench = window.__bench;
+    bench.lastDown = NaN;
+    bench.pending = Promise.all(watched.map(([selector, text]) => bench.when(selector, text)));
+  }, watched);
+  await locator.click();
+  const shown = await within(
+    page.evaluate(() => window.__bench.pending),
+    what,
+  );
+  const down = await page.evaluate(() => window.__bench.lastDown);
+  if (!Number.isFinite(down)) throw new Error(`${what}: o toque não chegou à página`);
+  return shown.map((time) => Math.max(0, time - down));
+}
+
+/** The home page cold, with its load figures; with `taps`, on to a store, a product and the cart. */
+async function homeRound(browser, target, site, { taps }) {
+  const { context, page, network, shown } = await coldLoad(browser, target, site.url + target.home, target.ready);
+  try {
+    await network.quiet(QUIET_MS);
+    const figures = { ...(await page.evaluate(() => window.__bench.load())), ready: shown };
+    figures.js = network.bytes('Script') / 1024;
+    if (!taps) return figures;
+
+    [figures.cardTap] = await tap(page, page.locator(target.card).first(), [[target.products]], 'card do início');
+    await network.quiet(QUIET_MS);
+    const product = page.locator(target.product.selector, { hasText: target.product.hasText }).first();
+    [figures.modalFrame, figures.modalContent] = await tap(
+      page,
+      product,
+      [[target.frame], [target.content]],
+      'produto',
+    );
+    await page.waitForFunction((selector) => {
+      const button = document.querySelector(selector);
+      return button && !button.disabled && button.getAttribute('aria-disabled') !== 'true';
+    }, target.add);
+    await network.quiet(QUIET_MS);
+    [figures.add] = await tap(page, page.locator(target.add).first(), [[target.cart, 'Carrinho']], 'Adicionar');
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
+
+async function coldStoreRound(browser, target, site) {
+  const { context, shown } = await coldLoad(browser, target, site.url + target.store, target.products);
+  await context.close();
+  return shown;
+}
+
+async function run() {
+  const rounds = Number(option('--rounds') ?? process.env.BENCH_ROUNDS ?? 5);
+  if (!Number.isInteger(rounds) || rounds < 1) throw new Error('--rounds pede um número inteiro de rodadas');
+  const backend = await startBackend(Number(process.env.BENCH_API_PORT ?? 3499));
+  const out = join(CACHE, `vendalu-bench-${backend.port}`);
+  console.log('Construindo o app e a casca vazia...');
+  await buildApp(join(out, 'app'), backend.url);
+  await buildBare(join(out, 'bare'));
+  await buildBare(join(out, 'bare-store'), { store: true });
+  const sites = {
+    app: await serveBuild(join(out, 'app')),
+    bare: await serveBuild(join(out, 'bare')),
+    bareStore: await serveBuild(join(out, 'bare-store')),
+  };
+  const browser = await launchChromium();
+  const runs = { app: [], bare: [] };
+  try {
+    for (let round = 1; round <= rounds; round++) {
+      process.stdout.write(`Rodada ${round} de ${rounds}: app`);
+      const app = await homeRound(browser, TARGETS.app, sites.app, { taps: true });
+      app.coldStore = await coldStoreRound(browser, TARGETS.app, sites.app);
+      runs.app.push(app);
+      process.stdout.write(', casca\n');
+      // The shell's load figures come from the shell alone; its taps from the one with a store.
+      const bare = await homeRound(browser, TARGETS.bare, sites.bare, { taps: false });
+      const taps = await homeRound(browser, TARGETS.bare, sites.bareStore, { taps: true });
+      for (const key of ['cardTap', 'modalFrame', 'modalContent', 'add']) bare[key] = taps[key];
+      bare.coldStore = await coldStoreRound(browser, TARGETS.bare, sites.bareStore);
+      runs.bare.push(bare);
+    }
+  } finally {
+    await browser.close();
+    for (const site of Object.values(sites)) site.close();
+    backend.stop();
+  }
+
+  const medians = Object.fromEntries(
+    Object.entries(runs).map(([side, list]) => [
+      side,
+      Object.fromEntries(METRICS.map(({ key }) => [key, median(list.map((figures) => figures[key]))])),
+    ]),
+  );
+  const result = {
+    date: new Date().toISOString(),
+    commit: gitCommit(),
+    conditions: PHONE,
+    rounds,
+    metrics: METRICS,
+    medians,
+    runs,
+  };
+  const file = option('--out') ?? join(ROOT, 'bench-results', `${result.date.slice(0, 19).replace(/:/g, '-')}.json`);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, `${JSON.stringify(result, null, 2)}\n`);
+
+  console.log(
+    `\nMediana de ${rounds} rodadas intercaladas (CPU ${PHONE.cpu}x, RTT ${PHONE.rttMs} ms, ` +
+      `${String(PHONE.downMbps).replace('.', ',')} Mbps, ${PHONE.width}x${PHONE.height})` +
+      (rounds < 5 ? ' — menos de 5 rodadas: só para conferir o script' : '') +
+      '\n',
+  );
+  table(
+    ['Métrica', 'App', 'Casca', 'Razão'],
+    METRICS.map(({ key, label, unit }) => [
+      label,
+      fmt(medians.app[key], unit),
+      fmt(medians.bare[key], unit),
+      ratio(medians.app[key], medians.bare[key]),
+    ]),
+  );
+  const shown = relative(process.cwd(), file);
+  console.log(`\nNúmeros em ${shown.startsWith('..') ? file : shown}`);
+}
+
+function gitCommit() {
+  try {
+    const commit = execSync('git rev-parse --short HEAD', { cwd: ROOT, encoding: 'utf8' }).trim();
+    const dirty = execSync('git status --porcelain', { cwd: ROOT, encoding: 'utf8' }).trim() !== '';
+    return dirty ? `${commit} (com alterações)` : commit;
+  } catch {
+    return undefined;
+  }
+}
+
+function compare(before, after) {
+  const [a, b] = [before, after].map((file) => JSON.parse(readFileSync(file, 'utf8')));
+  console.log(`Antes: ${before} (${a.date}, ${a.commit ?? 'sem commit'}, ${a.rounds} rodadas)`);
+  console.log(`Depois: ${after} (${b.date}, ${b.commit ?? 'sem commit'}, ${b.rounds} rodadas)\n`);
+  const metrics = [...b.metrics, ...a.metrics.filter(({ key }) => !b.metrics.some((m) => m.key === key))];
+  table(
+    ['Métrica', 'Antes', 'Depois', 'Depois/antes', 'Razão antes', 'Razão depois'],
+    metrics.map(({ key, label, unit }) => [
+      label,
+      fmt(a.medians.app[key], unit),
+      fmt(b.medians.app[key], unit),
+      ratio(b.medians.app[key], a.medians.app[key]),
+      ratio(a.medians.app[key], a.medians.bare[key]),
+      ratio(b.medians.app[key], b.medians.bare[key]),
+    ]),
+  );
+}
+
+const comparing = process.argv.indexOf('--compare');
+if (comparing !== -1) {
+  const [before, after] = process.argv.slice(comparing + 1);
+  if (!before || !after) {
+    console.error('Uso: npm run bench -- --compare antes.json depois.json');
+    process.exit(1);
+  }
+  compare(before, after);
+} else {
+  await run();
 }

@@ -1,6 +1,9 @@
 /// <reference types="vite/client" />
 /* eslint-disable vue/one-component-per-file -- a throwaway page of three tiny components */
-// The reference page of the benchmark: an Ionic tab shell with one empty page.
+// The reference page of the size budget and the benchmark: an Ionic tab shell with one nearly
+// empty page. Built with VITE_BARE_STORE=1, its one link opens a store-like page of its own
+// chunk for the benchmark's taps; without, nothing but the shell is built, as the byte budget
+// compares against.
 import { createApp, defineComponent, h } from 'vue';
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import {
@@ -26,7 +29,20 @@ const Empty = defineComponent({
   render: () =>
     h(IonPage, () => [
       h(IonHeader, () => h(IonToolbar, () => h(IonTitle, () => 'Início'))),
-      h(IonContent, () => h('p', { class: 'bare-ready' }, 'Página vazia')),
+      h(IonContent, () =>
+        h(
+          'a',
+          {
+            class: 'bare-ready',
+            href: '/loja',
+            onClick: (event: Event) => {
+              event.preventDefault();
+              void router.push('/loja');
+            },
+          },
+          'Página vazia',
+        ),
+      ),
     ]),
 });
 const Tabs = defineComponent({
@@ -45,6 +61,7 @@ const router = createRouter({
   routes: [
     { path: '/', redirect: '/tabs/inicio' },
     { path: '/tabs/', component: Tabs, children: [{ path: 'inicio', component: Empty }] },
+    ...(import.meta.env.VITE_BARE_STORE === '1' ? [{ path: '/loja', component: () => import('./store') }] : []),
     { path: '/:p(.*)', redirect: '/tabs/inicio' },
   ],
 });
