@@ -1,14 +1,25 @@
 import { api } from '@/core/api/client';
-import type { CodeRequestAnswer, LoginResponse, PhoneAccount, SocialSignInBody } from '@/account/types';
+import { parseList, parseRecord } from '@/core/api/schema';
+import {
+  CodeRequestAnswerSchema,
+  LoginResponseSchema,
+  PhoneAccountSchema,
+  type CodeRequestAnswer,
+  type LoginResponse,
+  type PhoneAccount,
+  type SocialSignInBody,
+} from '@/account/types';
 
-export const generateCode = (email: string) => api.post<CodeRequestAnswer>('/auth/generate-code', { email });
+const signIn = async (path: string, body: object): Promise<LoginResponse> =>
+  parseRecord(LoginResponseSchema, await api.post(path, body));
+
+export const generateCode = async (email: string): Promise<CodeRequestAnswer> =>
+  parseRecord(CodeRequestAnswerSchema, await api.post('/auth/generate-code', { email }));
 export const loginWithCode = (email: string, code: string, info: string) =>
-  api.post<LoginResponse>('/auth/email', { email, code, info });
+  signIn('/auth/email', { email, code, info });
 export const loginWithPassword = (phone: string, password: string, info: string) =>
-  api.post<LoginResponse>('/auth/password', { phone, password, info });
-export const findAccountsByPhone = (phone: string, info: string) =>
-  api.post<PhoneAccount[]>('/user/find-by-phone', { phone, info });
-export const loginWithGoogle = (body: SocialSignInBody & { googleId: string }) =>
-  api.post<LoginResponse>('/auth/google', body);
-export const loginWithApple = (body: SocialSignInBody & { appleId: string }) =>
-  api.post<LoginResponse>('/auth/apple', body);
+  signIn('/auth/password', { phone, password, info });
+export const findAccountsByPhone = async (phone: string, info: string): Promise<PhoneAccount[]> =>
+  parseList(PhoneAccountSchema, await api.post('/user/find-by-phone', { phone, info }));
+export const loginWithGoogle = (body: SocialSignInBody & { googleId: string }) => signIn('/auth/google', body);
+export const loginWithApple = (body: SocialSignInBody & { appleId: string }) => signIn('/auth/apple', body);

@@ -1,11 +1,23 @@
 import { api, paged } from '@/core/api/client';
-import type { EstablishmentListItem, InitialPageData } from '@/catalogue/home/types';
+import { parseList, parseRecord } from '@/core/api/schema';
+import {
+  EstablishmentListItemSchema,
+  InitialPageDataSchema,
+  type EstablishmentListItem,
+  type InitialPageData,
+} from '@/catalogue/home/types';
 
-export const getInitialPage = (neighborhoodId: number) =>
-  api.get<InitialPageData>(`/neighborhood/${encodeURIComponent(neighborhoodId)}/initial-page`);
+export const getInitialPage = async (neighborhoodId: number): Promise<InitialPageData> =>
+  parseRecord(InitialPageDataSchema, await api.get(`/neighborhood/${encodeURIComponent(neighborhoodId)}/initial-page`));
 
-export const getNeighborhoodEstablishments = (neighborhoodId: number, page?: number) =>
-  api.get<EstablishmentListItem[]>(paged(`/neighborhood/${encodeURIComponent(neighborhoodId)}/establishments`, page));
+export const getNeighborhoodEstablishments = async (
+  neighborhoodId: number,
+  page?: number,
+): Promise<EstablishmentListItem[]> =>
+  parseList(
+    EstablishmentListItemSchema,
+    await api.get(paged(`/neighborhood/${encodeURIComponent(neighborhoodId)}/establishments`, page)),
+  );
 
 /** Click log: sent without waiting, failures ignored. */
 export const logBannerClick = (bannerId: number, storeId?: number) => {

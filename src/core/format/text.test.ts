@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { capitalize, removeStopWords, slugify } from './text';
+import { capitalize, removeStopWords, slugify, wellFormed } from './text';
+
+// Any UTF-16 text, lone surrogates included (and often).
+const utf16 = fc.string({
+  unit: fc
+    .oneof(fc.integer({ min: 0xd800, max: 0xdfff }), fc.integer({ min: 0, max: 0xffff }))
+    .map((code) => String.fromCharCode(code)),
+});
 
 // Mixed text: ASCII, accented letters, the characters slugify folds, white space and emoji.
 const text = fc.string({
@@ -36,10 +43,57 @@ describe('slugify', () => {
     );
   });
 
+  it.each<[string, unknown, string]>([
+    ['a number', 12, ''],
+    ['null', null, ''],
+    ['nothing', undefined, ''],
+    ['an object', { name: 'Pizzarias' }, ''],
+    ['a list', ['Pizzarias'], ''],
+    ['a lone surrogate', 'Pizza\ud800rias', 'pizzarias'],
+    ['an emoji', 'Pizza 🍕', 'pizza-'],
+  ])('never throws: %s gives %j', (_case, input, slug) => {
+    expect(slugify(input)).toBe(slug);
+  });
+
+  it('gives a slug for any value at all', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.anything(), fc.string({ unit: 'binary' }), utf16), (input) => {
+        expect(slugify(input)).toMatch(/^[a-z0-9-]*$/);
+      }),
+    );
+  });
+
   it('leaves a slug as it is', () => {
     fc.assert(
       fc.property(text, (input) => {
         expect(slugify(slugify(input))).toBe(slugify(input));
+      }),
+    );
+  });
+});
+
+describe('wellFormed', () => {
+  it.each<[unknown, string]>([
+    ['pizza-do-ze', 'pizza-do-ze'],
+    ['açaí 😀', 'açaí 😀'],
+    ['a\ud800b', 'a\ufffdb'],
+    ['\udc00', '\ufffd'],
+    ['\ude00\ud83d', '\ufffd\ufffd'],
+    [42, ''],
+    [null, ''],
+  ])('turns %j into %j', (input, result) => {
+    expect(wellFormed(input)).toBe(result);
+  });
+
+  it('gives text that encodeURIComponent always takes, and leaves well-formed text alone', () => {
+    fc.assert(
+      fc.property(utf16, (input) => {
+        expect(() => encodeURIComponent(wellFormed(input))).not.toThrow();
+      }),
+    );
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), (input) => {
+        expect(wellFormed(input)).toBe(input);
       }),
     );
   });

@@ -31,13 +31,25 @@ const SLUG_FROM = 'àáäâèéëêìíïîòóöôùúüûñç·/_,:;';
 const SLUG_TO = 'aaaaeeeeiiiioooouuuunc------';
 const SLUG_MAP = new Map(Array.from(SLUG_FROM, (char, i) => [char, SLUG_TO[i]]));
 
-/** "Pão de Açúcar" gives "po-de-acucar"; the result only ever holds a-z, 0-9 and "-". */
-export function slugify(text: string): string {
+/**
+ * "Pão de Açúcar" gives "po-de-acucar"; the result only ever holds a-z, 0-9 and "-". It is fed
+ * backend fields, so anything but text gives "" instead of throwing.
+ */
+export function slugify(text: unknown): string {
+  if (typeof text !== 'string') return '';
   return Array.from(text.trim().toLowerCase(), (char) => SLUG_MAP.get(char) ?? char)
     .join('')
     .replace(/[^a-z0-9 -]/g, '')
     .replace(/ +/g, '-')
     .replace(/-+/g, '-');
+}
+
+// With the "u" flag a surrogate pair is one code point, so only lone halves match.
+const LONE_SURROGATE = /\p{Cs}/gu;
+
+/** Text that `encodeURIComponent` accepts: lone surrogates become U+FFFD; anything but text gives "". */
+export function wellFormed(text: unknown): string {
+  return typeof text === 'string' ? text.replace(LONE_SURROGATE, '\uFFFD') : '';
 }
 
 const STOP_WORD = / (?:a|e|i|o|u|de|da|do) +/g;

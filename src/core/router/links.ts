@@ -1,4 +1,4 @@
-import { slugify } from '@/core/format/text';
+import { slugify, wellFormed } from '@/core/format/text';
 
 /**
  * The in-app path of a link that opened the app: what follows the last ".br" of the address
@@ -16,8 +16,17 @@ export function isAppPath(path: unknown): path is string {
   return typeof path === 'string' && path.startsWith('/') && !path.startsWith('//') && !path.includes('\\');
 }
 
-/** "/loja/{city}/{category}/{establishment}"; "categoria" stands in for an unknown city. */
-export function storeLink(citySlug: string | undefined, category: string, establishmentSlug: string): string {
-  const city = citySlug ? encodeURIComponent(citySlug) : 'categoria';
-  return `/loja/${city}/${slugify(category)}/${encodeURIComponent(establishmentSlug)}`;
+/**
+ * "/loja/{city}/{category}/{establishment}"; "categoria" stands in for an unknown city, and for a
+ * category with nothing left after `slugify`, so the link keeps its four segments. The parts come
+ * from the backend and the saved state: whatever they hold, this never throws.
+ */
+export function storeLink(citySlug: unknown, category: unknown, establishmentSlug: unknown): string {
+  const city = wellFormed(citySlug);
+  const segments = [
+    city ? encodeURIComponent(city) : 'categoria',
+    slugify(category) || 'categoria',
+    encodeURIComponent(wellFormed(establishmentSlug)),
+  ];
+  return `/loja/${segments.join('/')}`;
 }

@@ -1,5 +1,10 @@
 import { api } from '@/core/api/client';
-import type { CouponValidation } from '@/ordering/cart/types';
+import { parseRecord } from '@/core/api/schema';
+import { CouponValidationSchema, type CouponValidation } from '@/ordering/cart/types';
 
-export const validateCoupon = (establishmentId: number, coupon: string, price: number) =>
-  api.post<CouponValidation>(`establishments/${establishmentId}/coupon`, { coupon, price });
+export const validateCoupon = async (
+  establishmentId: number,
+  coupon: string,
+  price: number,
+): Promise<CouponValidation> =>
+  parseRecord(CouponValidationSchema, await api.post(`establishments/${establishmentId}/coupon`, { coupon, price }));

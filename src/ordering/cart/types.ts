@@ -1,4 +1,9 @@
+import * as v from 'valibot';
 import type { PaymentMethod } from '@/ordering/payment/types';
+import { amount, bit, flag, int, maybe, numericText, text, type Assert, type Describes } from '@/core/api/schema';
+
+// The cart's records are built by the app and saved with it; their schemas check the saved
+// cart when it comes back, so a part that fails takes its whole item with it.
 
 /** A suboption copied from the product, with its count for quantity options. */
 export interface ChosenSuboption {
@@ -9,6 +14,15 @@ export interface ChosenSuboption {
   max_options?: number | null;
   quantity?: number;
 }
+export const ChosenSuboptionSchema = v.looseObject({
+  id: int,
+  name: text,
+  description: v.nullish(text),
+  price: amount,
+  max_options: v.nullish(int),
+  quantity: maybe(int),
+});
+type _ChosenSuboption = Assert<Describes<typeof ChosenSuboptionSchema, ChosenSuboption>>;
 
 export interface ChosenOption {
   id: number;
@@ -21,6 +35,15 @@ export interface ChosenOption {
   mandadory: number;
   suboptions: ChosenSuboption[];
 }
+export const ChosenOptionSchema = v.looseObject({
+  id: int,
+  name: text,
+  plus: bit,
+  maxSelected: int,
+  mandadory: bit,
+  suboptions: v.array(ChosenSuboptionSchema),
+});
+type _ChosenOption = Assert<Describes<typeof ChosenOptionSchema, ChosenOption>>;
 
 export interface CartItem {
   id: number;
@@ -34,12 +57,26 @@ export interface CartItem {
   note: string;
   simple?: boolean | number;
 }
+const units = v.custom<number>((value) => Number.isInteger(value) && (value as number) >= 1);
+export const CartItemSchema = v.looseObject({
+  id: int,
+  name: text,
+  quantity: units,
+  options: v.array(ChosenOptionSchema),
+  price: amount,
+  totalPrice: amount,
+  note: v.nullish(text, ''),
+  simple: maybe(flag),
+});
+type _CartItem = Assert<Describes<typeof CartItemSchema, CartItem>>;
 
 export interface CartCoupon {
   name: string;
   discount?: number;
   freeDelivery?: boolean | number;
 }
+export const CartCouponSchema = v.looseObject({ name: text, discount: maybe(amount), freeDelivery: maybe(flag) });
+type _CartCoupon = Assert<Describes<typeof CartCouponSchema, CartCoupon>>;
 
 /** The backend's verdict on a coupon for a cart's subtotal. */
 export interface CouponValidation {
@@ -50,6 +87,15 @@ export interface CouponValidation {
   /** For the customer, in Portuguese. */
   message?: string;
 }
+// A verdict of the wrong kind ({isValid: "sim", discount: "abc"}) fails like a failed call,
+// so the cart keeps the coupon and amounts it had.
+export const CouponValidationSchema = v.looseObject({
+  isValid: flag,
+  discount: maybe(amount),
+  freeDelivery: maybe(flag),
+  message: maybe(text),
+});
+type _CouponValidation = Assert<Describes<typeof CouponValidationSchema, CouponValidation>>;
 
 export interface SelectedAddress {
   addressId: number;
@@ -59,12 +105,27 @@ export interface SelectedAddress {
   reference?: string | null;
   neighborhood: number;
 }
+export const SelectedAddressSchema = v.looseObject({
+  addressId: int,
+  streetName: text,
+  addressNumber: numericText,
+  complement: v.nullish(text),
+  reference: v.nullish(text),
+  neighborhood: int,
+});
+type _SelectedAddress = Assert<Describes<typeof SelectedAddressSchema, SelectedAddress>>;
 
 export interface CashbackCampaign {
   id: number;
   discount_percentage?: number | null;
   discount_value?: number | null;
 }
+export const CashbackCampaignSchema = v.looseObject({
+  id: int,
+  discount_percentage: v.nullish(amount),
+  discount_value: v.nullish(amount),
+});
+type _CashbackCampaign = Assert<Describes<typeof CashbackCampaignSchema, CashbackCampaign>>;
 
 /** An establishment's terms as the cart takes them; fields left out become absent. */
 export interface CartInit {

@@ -1,4 +1,6 @@
-import type { SavedCard } from '@/wallet/types';
+import * as v from 'valibot';
+import { SavedCardSchema, type SavedCard } from '@/wallet/types';
+import { amount, blank, int, maybe, text, type Assert, type Describes } from '@/core/api/schema';
 
 /** A kind of payment method as the backend describes it (kind 1 is cash). */
 export interface PaymentMethodKind {
@@ -6,6 +8,8 @@ export interface PaymentMethodKind {
   name: string;
   logo: string;
 }
+export const PaymentMethodKindSchema = v.looseObject({ id: int, name: text, logo: blank });
+type _PaymentMethodKind = Assert<Describes<typeof PaymentMethodKindSchema, PaymentMethodKind>>;
 
 /** An establishment's pay-on-delivery entry; `change` is added by the app for cash. */
 export interface DeliveryPaymentMethod {
@@ -14,11 +18,22 @@ export interface DeliveryPaymentMethod {
   paymentMethod: PaymentMethodKind;
   change?: number;
 }
+export const DeliveryPaymentMethodSchema = v.looseObject({
+  id: int,
+  payment_method_id: int,
+  paymentMethod: PaymentMethodKindSchema,
+  change: maybe(amount),
+});
+type _DeliveryPaymentMethod = Assert<Describes<typeof DeliveryPaymentMethodSchema, DeliveryPaymentMethod>>;
 
 export interface PixPaymentMethod {
   nickname: 'Pix';
   pix: true;
 }
+export const PixPaymentMethodSchema = v.looseObject({ nickname: v.literal('Pix'), pix: v.literal(true) });
+type _PixPaymentMethod = Assert<Describes<typeof PixPaymentMethodSchema, PixPaymentMethod>>;
 
 /** The three forms the cart's payment method can take, told apart by `paymentMethod`, `pix` and `token`. */
 export type PaymentMethod = DeliveryPaymentMethod | PixPaymentMethod | SavedCard;
+export const PaymentMethodSchema = v.union([DeliveryPaymentMethodSchema, PixPaymentMethodSchema, SavedCardSchema]);
+type _PaymentMethod = Assert<Describes<typeof PaymentMethodSchema, PaymentMethod>>;

@@ -1,5 +1,6 @@
 import { api } from '@/core/api/client';
-import type { Product } from '@/ordering/product/types';
+import { parseRecord } from '@/core/api/schema';
+import { ProductSchema, type Product } from '@/ordering/product/types';
 
-export const getProduct = (productId: number | string) =>
-  api.get<Product>(`/products/${encodeURIComponent(productId)}`);
+export const getProduct = async (productId: number | string): Promise<Product> =>
+  parseRecord(ProductSchema, await api.get(`/products/${encodeURIComponent(productId)}`));
