@@ -109,6 +109,8 @@ const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"
 /**
  * Puts the policy first in the head, after every other plugin has written its inline scripts, so
  * the hashes match what the browser runs (the title script of a store link, the home preload).
+ * On old Android web views Capacitor writes its bridge script right after <head>: it runs before
+ * the policy exists, so it needs no hash.
  */
 export function csp(): Plugin {
   let env: Env = {};
