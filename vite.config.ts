@@ -2,11 +2,14 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
+import { csp } from './build/csp';
 import { ionicSplit } from './build/ionic-split';
 import { preloadHome } from './build/preload-home';
+import { requireBackendInProduction } from './build/production-env';
 
 export default defineConfig({
   plugins: [
+    requireBackendInProduction(),
     vue(),
     ...ionicSplit(),
     preloadHome(),
@@ -19,6 +22,8 @@ export default defineConfig({
         navigateFallback: '/index.html',
       },
     }),
+    // Last: it hashes the inline scripts the plugins before it have written.
+    csp(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -37,11 +37,15 @@ export function updateUser(id: number, changes: Partial<Omit<User, 'id'>>): User
 }
 
 /** The user of that phone whose password matches, if any. */
-export function checkPassword(phone: string, password: string): User | undefined {
+export async function checkPassword(phone: string, password: string): Promise<User | undefined> {
   const digits = phone.replace(/\D/g, '');
-  return [...accounts.values()].find(
-    (account) => digits !== '' && account.user.phone === digits && verifyPassword(password, account.passwordHash),
-  )?.user;
+  const candidates = digits === '' ? [] : [...accounts.values()].filter((account) => account.user.phone === digits);
+  // An unknown phone costs one hash too.
+  if (candidates.length === 0) await verifyPassword(password, '');
+  for (const account of candidates) {
+    if (await verifyPassword(password, account.passwordHash)) return account.user;
+  }
+  return undefined;
 }
 
 /** A new account without a password (signed up through Google or Apple). */

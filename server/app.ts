@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { DEFAULT_SESSION_LIFETIME_MS, setSessionLifetime } from './auth';
 import { corsOptions } from './cors';
 import { imageRoutes } from './images';
 import { accountRoutes } from './routes/account';
@@ -16,9 +17,12 @@ export interface ServerOptions {
   log?: boolean;
   /** Where the log goes instead of the standard output (tests). */
   logStream?: { write: (line: string) => void };
+  /** How long a session lasts from its sign-in; a month unless set. */
+  sessionLifetimeMs?: number;
 }
 
 export function buildServer(options: ServerOptions): FastifyInstance {
+  setSessionLifetime(options.sessionLifetimeMs ?? DEFAULT_SESSION_LIFETIME_MS);
   const app = Fastify({
     logger: options.log
       ? {

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from './app';
-import { issueToken } from './auth';
+import { DEFAULT_SESSION_LIFETIME_MS, issueToken, sessionLifetimeFromEnv, sessionsOf } from './auth';
+import { resetAll } from './testing';
 import { signIn, useServer } from './test-helpers';
 
 const expired = { message: 'Sua sessão expirou. Entre novamente.' };
@@ -60,6 +61,68 @@ describe('sessions', () => {
   ])('lets a log-off %s succeed, so a customer can always sign out', async (_label, headers) => {
     const response = await app().inject({ method: 'POST', url: '/auth/logoff', headers });
     expect(response.statusCode).toBe(200);
+  });
+});
+
+describe('session lifetime', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [true, 'a sign-in'],
+    [false, 'the test shortcut'],
+  ])('ends a session of %s once its lifetime has passed, with the expired message', async (byPassword) => {
+    resetAll();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const app = buildServer({ testMode: true, sessionLifetimeMs: 60_000 });
+    try {
+      const token = byPassword
+        ? (
+            await app.inject({
+              method: 'POST',
+              url: '/auth/password',
+              payload: { phone: '71988887777', password: 'maria123' },
+            })
+          ).json().token
+        : (await app.inject({ method: 'POST', url: '/__test/session', payload: { userId: 1 } })).json().token;
+      const me = () => app.inject({ url: '/user', headers: { authorization: `bearer ${token}` } });
+      vi.advanceTimersByTime(59_999);
+      expect((await me()).statusCode).toBe(200);
+      vi.advanceTimersByTime(1);
+      const ended = await me();
+      expect(ended.statusCode).toBe(401);
+      expect(ended.json()).toEqual(expired);
+      expect(sessionsOf(1)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('lasts a month unless the builder is told otherwise', async () => {
+    resetAll();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const app = buildServer({ testMode: true });
+    try {
+      await app.inject({ method: 'POST', url: '/__test/session', payload: { userId: 1 } });
+      const [session] = sessionsOf(1);
+      expect(session.expiresAt - Date.now()).toBe(DEFAULT_SESSION_LIFETIME_MS);
+      expect(DEFAULT_SESSION_LIFETIME_MS).toBe(30 * 24 * 3600 * 1000);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each([
+    [undefined, DEFAULT_SESSION_LIFETIME_MS],
+    ['', DEFAULT_SESSION_LIFETIME_MS],
+    ['1', 60_000],
+    ['0.5', 30_000],
+    ['1440', 86_400_000],
+  ])('reads VENDALU_SESSION_MINUTES=%j as %i ms', (value, ms) => {
+    expect(sessionLifetimeFromEnv(value)).toBe(ms);
+  });
+
+  it.each(['0', '-5', 'dez', 'Infinity'])('refuses VENDALU_SESSION_MINUTES=%j', (value) => {
+    expect(() => sessionLifetimeFromEnv(value)).toThrow(/VENDALU_SESSION_MINUTES/);
   });
 });
 

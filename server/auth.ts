@@ -6,6 +6,8 @@ export interface Session {
   userId: number;
   /** ISO date-time of the sign-in. */
   createdAt: string;
+  /** Epoch milliseconds after which the token no longer opens anything. */
+  expiresAt: number;
   /** The client's user-agent text sent at sign-in. */
   info: string;
 }
@@ -19,20 +21,57 @@ declare module 'fastify' {
 
 export const SESSION_EXPIRED = 'Sua sessão expirou. Entre novamente.';
 
-const sessions = new Map<string, Session>();
+/** A month: the phone app keeps a customer signed in, but not for ever. */
+export const DEFAULT_SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
-export function issueToken(userId: number, info = ''): string {
+const sessions = new Map<string, Session>();
+let lifetimeMs = DEFAULT_SESSION_LIFETIME_MS;
+
+/** How long the sessions issued from now on last. */
+export function setSessionLifetime(ms: number): void {
+  if (!Number.isFinite(ms) || ms <= 0) throw new Error(`Invalid session lifetime: ${ms}`);
+  lifetimeMs = ms;
+}
+
+/** The lifetime set by VENDALU_SESSION_MINUTES, else the default; a bad value is refused. */
+export function sessionLifetimeFromEnv(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return DEFAULT_SESSION_LIFETIME_MS;
+  const minutes = Number(value);
+  if (!Number.isFinite(minutes) || minutes <= 0) {
+    throw new Error(`VENDALU_SESSION_MINUTES must be a positive number of minutes, not "${value}"`);
+  }
+  return minutes * 60_000;
+}
+
+export function issueToken(userId: number, info = '', now = Date.now()): string {
   const token = randomBytes(32).toString('base64url');
-  sessions.set(token, { token, userId, createdAt: new Date().toISOString(), info });
+  sessions.set(token, { token, userId, createdAt: new Date(now).toISOString(), expiresAt: now + lifetimeMs, info });
   return token;
+}
+
+/** Ends the sessions at once as if their time had run out; gives how many there were. */
+export function expireSessions(match: { token?: string; userId?: number }, now = Date.now()): number {
+  let count = 0;
+  for (const session of liveSessions(now)) {
+    if (session.token === match.token || session.userId === match.userId) {
+      session.expiresAt = now;
+      count += 1;
+    }
+  }
+  return count;
+}
+
+function liveSessions(now: number): Session[] {
+  for (const [token, session] of sessions) if (now >= session.expiresAt) sessions.delete(token);
+  return [...sessions.values()];
 }
 
 export function revokeToken(token: string): void {
   sessions.delete(token);
 }
 
-export function sessionsOf(userId: number): Session[] {
-  return [...sessions.values()].filter((session) => session.userId === userId);
+export function sessionsOf(userId: number, now = Date.now()): Session[] {
+  return liveSessions(now).filter((session) => session.userId === userId);
 }
 
 export function resetSessions(): void {
@@ -42,7 +81,10 @@ export function resetSessions(): void {
 /** The session named by "Authorization: bearer <token>", the scheme in any case. */
 export function sessionFromRequest(request: FastifyRequest): Session | undefined {
   const match = /^bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
-  return match ? sessions.get(match[1]) : undefined;
+  const session = match ? sessions.get(match[1]) : undefined;
+  if (!session || Date.now() < session.expiresAt) return session;
+  sessions.delete(session.token);
+  return undefined;
 }
 
 /** preHandler of every route that needs a signed-in user. */

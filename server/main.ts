@@ -1,4 +1,5 @@
 import { buildServer } from './app';
+import { sessionLifetimeFromEnv } from './auth';
 import { attachChat } from './chat';
 
 const testMode = process.env.VENDALU_TEST_MODE === '1' || process.argv.includes('--test');
@@ -6,7 +7,11 @@ const port = Number(process.env.PORT ?? 3333);
 const host = process.env.HOST ?? '127.0.0.1';
 const development = !testMode && process.env.NODE_ENV !== 'production';
 
-const app = buildServer({ testMode, log: development });
+const app = buildServer({
+  testMode,
+  log: development,
+  sessionLifetimeMs: sessionLifetimeFromEnv(process.env.VENDALU_SESSION_MINUTES),
+});
 attachChat(app);
 
 try {

@@ -20,6 +20,8 @@ describe('outside test mode', () => {
     ['GET', '/__test/last-code?to=maria@exemplo.com.br'],
     ['POST', '/__test/fail-next'],
     ['POST', '/__test/session'],
+    ['POST', '/__test/expire-session'],
+    ['POST', '/__test/seed'],
   ] as const)('has no %s %s', async (method, url) => {
     const response = await app().inject({ method, url, payload: method === 'POST' ? {} : undefined });
     expect(response.statusCode).toBe(404);
@@ -151,5 +153,40 @@ describe('test shortcuts', () => {
     expect((await app().inject({ url: '/user', headers: { authorization: `bearer ${token}` } })).statusCode).toBe(401);
     expect((await app().inject({ url: '/__test/last-code?to=maria@exemplo.com.br' })).statusCode).toBe(404);
     expect((await app().inject({ url: '/page-content/faq' })).statusCode).toBe(200);
+  });
+});
+
+describe('expire-session', () => {
+  const app = useServer(true);
+  const expire = (payload: object) => app().inject({ method: 'POST', url: '/__test/expire-session', payload });
+  const status = async (token: string) =>
+    (await app().inject({ url: '/user', headers: { authorization: `bearer ${token}` } })).statusCode;
+
+  it('ends the session of the token sent, as a lapsed one answers', async () => {
+    const [first, second] = [await signIn(app(), 1), await signIn(app(), 1)];
+    expect((await expire({ token: first })).json()).toEqual({ expired: 1 });
+    const ended = await app().inject({ url: '/user', headers: { authorization: `bearer ${first}` } });
+    expect(ended.statusCode).toBe(401);
+    expect(ended.json()).toEqual({ message: 'Sua sessão expirou. Entre novamente.' });
+    expect(await status(second)).toBe(200);
+  });
+
+  it("ends every session of a user and no one else's", async () => {
+    const maria = [await signIn(app(), 1), await signIn(app(), 1)];
+    const joao = await signIn(app(), 2);
+    expect((await expire({ userId: 1 })).json()).toEqual({ expired: 2 });
+    expect(await Promise.all(maria.map(status))).toEqual([401, 401]);
+    expect(await status(joao)).toBe(200);
+  });
+
+  it.each([
+    ['an unknown token', { token: 'nao-existe' }, 404],
+    ['a user without sessions', { userId: 3 }, 404],
+    ['neither', {}, 400],
+    ['both', { token: 'x', userId: 1 }, 400],
+  ])('answers %s with %i', async (_case, body, code) => {
+    const response = await expire(body);
+    expect(response.statusCode).toBe(code);
+    expect(response.json()).toHaveProperty('message');
   });
 });

@@ -2,8 +2,18 @@ import { resetFavourites } from './favourites';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { LoginResponse } from '../src/account/types';
 import { findUser, resetAccounts } from './accounts';
-import { issueToken, resetSessions } from './auth';
+import { expireSessions, issueToken, resetSessions } from './auth';
 import { lastCode, resetCodes } from './codes';
+import { addToCatalogue, resetCatalogue } from './data';
+import {
+  LONG_LIST_PAGES,
+  LONG_MENU,
+  LONG_NEIGHBORHOOD,
+  LONG_STORE_ID,
+  LONG_STORE_SLUG,
+  longLists,
+} from './data/long-lists';
+import { resetLimits } from './limits';
 import { resetDevices } from './routes/services';
 import { resetStandIns } from './routes/stand-ins';
 
@@ -49,6 +59,8 @@ export function resetAll(): void {
   resetDevices();
   resetStandIns();
   resetFavourites();
+  resetLimits();
+  resetCatalogue();
   rules = [];
   releaseHanging();
 }
@@ -134,6 +146,39 @@ export function testRoutes(app: FastifyInstance): void {
       if (!user) return reply.code(404).send({ message: 'Usuário não encontrado.' });
       const answer: LoginResponse = { token: issueToken(user.id, 'Sessão de teste'), user };
       return answer;
+    },
+  );
+  app.post<{ Body: { token?: string; userId?: number } }>(
+    '/__test/expire-session',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: { token: { type: 'string', minLength: 1 }, userId: { type: 'integer' } },
+          oneOf: [{ required: ['token'] }, { required: ['userId'] }],
+        },
+      },
+    },
+    async (request, reply) => {
+      const expired = expireSessions(request.body);
+      if (expired === 0) return reply.code(404).send({ message: 'Nenhuma sessão ativa encontrada.' });
+      return { expired };
+    },
+  );
+
+  app.post<{ Body: { kind: 'long-lists' } }>(
+    '/__test/seed',
+    {
+      schema: {
+        body: { type: 'object', required: ['kind'], properties: { kind: { enum: ['long-lists'] } } },
+      },
+    },
+    async () => {
+      addToCatalogue(longLists());
+      return {
+        establishment: { id: LONG_STORE_ID, slug: LONG_STORE_SLUG, ...LONG_MENU },
+        neighborhood: { ...LONG_NEIGHBORHOOD, pages: LONG_LIST_PAGES },
+      };
     },
   );
 }

@@ -153,10 +153,10 @@ describe('sample accounts', () => {
     [4, 'carlos123'],
     [5, 'carla123'],
     [6, 'pedro123'],
-  ])('user %i signs in with the documented password', (id, password) => {
+  ])('user %i signs in with the documented password', async (id, password) => {
     const account = sampleAccounts.find((candidate) => candidate.user.id === id)!;
-    expect(verifyPassword(password, account.passwordHash)).toBe(true);
-    expect(verifyPassword(`${password}x`, account.passwordHash)).toBe(false);
+    expect(await verifyPassword(password, account.passwordHash)).toBe(true);
+    expect(await verifyPassword(`${password}x`, account.passwordHash)).toBe(false);
   });
 
   it('includes accounts without e-mail, without phone and sharing one phone', () => {

@@ -55,7 +55,7 @@ export interface SampleEstablishment {
   productTypes: ProductCategory[];
 }
 
-interface Seed {
+export interface Seed {
   id: number;
   name: string;
   slug: string;
@@ -444,9 +444,13 @@ function cents(value: number): number {
   return Math.round(value * 100) / 100;
 }
 
-const builtProducts = new Map<number, Product>();
+export interface Expanded {
+  establishment: SampleEstablishment;
+  products: Product[];
+}
 
-function expand(seed: Seed): SampleEstablishment {
+/** The full record of a seed and the products of its menu, the same on every call. */
+export function expand(seed: Seed): Expanded {
   const random = seededRandom(seed.id * 7919);
   const chance = (p: number) => random() < p;
   const category = categories.find((candidate) => candidate.id === seed.categoryId)!;
@@ -465,7 +469,6 @@ function expand(seed: Seed): SampleEstablishment {
   const pricing: Pricing = (base) => (base === 0 ? 0 : cents(Math.max(0.5, roundToHalf(base * factor) - 0.1)));
   const split = seed.split ?? 'N';
   const menu = buildMenu({ id: seed.id, name: seed.name, split }, seed.menu ?? categoryMenus[seed.categoryId](pricing));
-  for (const product of menu.products) builtProducts.set(product.id, product);
 
   const campaign =
     seed.campaign !== undefined ? seed.campaign : chance(0.3) ? { id: seed.id, discount_percentage: 4 } : null;
@@ -473,7 +476,7 @@ function expand(seed: Seed): SampleEstablishment {
   const creditCard = chance(0.85);
   const streets = STREETS[home.id] ?? ['Rua Principal', 'Avenida Central'];
 
-  return {
+  const establishment: SampleEstablishment = {
     id: seed.id,
     slug: seed.slug,
     name: seed.name,
@@ -514,8 +517,13 @@ function expand(seed: Seed): SampleEstablishment {
     ],
     productTypes: menu.productTypes,
   };
+  return { establishment, products: menu.products };
 }
 
-export const establishments: readonly SampleEstablishment[] = seeds.map(expand);
+const expanded = seeds.map(expand);
 
-export const products: ReadonlyMap<number, Product> = builtProducts;
+export const establishments: readonly SampleEstablishment[] = expanded.map((entry) => entry.establishment);
+
+export const products: ReadonlyMap<number, Product> = new Map(
+  expanded.flatMap((entry) => entry.products.map((product) => [product.id, product] as const)),
+);

@@ -9,32 +9,68 @@ import { deliveryPaymentMethods } from './payments';
 
 // Look-ups and the cuts of the sample records that the endpoints answer with.
 
+/** Records added at run time (the test mode's seeds) beside the fixed samples, until a reset. */
+export interface CatalogueAddition {
+  neighborhoods: SampleNeighborhood[];
+  establishments: SampleEstablishment[];
+  products: Product[];
+}
+
+let added = { neighborhoods: [] as SampleNeighborhood[], establishments: [] as SampleEstablishment[] };
+let addedProducts = new Map<number, Product>();
+
+export function addToCatalogue(addition: CatalogueAddition): void {
+  const known = (list: { id: number }[], id: number) => list.some((record) => record.id === id);
+  added = {
+    neighborhoods: [...added.neighborhoods, ...addition.neighborhoods.filter((n) => !known(added.neighborhoods, n.id))],
+    establishments: [
+      ...added.establishments,
+      ...addition.establishments.filter((e) => !known(added.establishments, e.id)),
+    ],
+  };
+  for (const product of addition.products) addedProducts.set(product.id, product);
+}
+
+export function resetCatalogue(): void {
+  added = { neighborhoods: [], establishments: [] };
+  addedProducts = new Map();
+}
+
+const allNeighborhoods = (): readonly SampleNeighborhood[] =>
+  added.neighborhoods.length ? [...neighborhoods, ...added.neighborhoods] : neighborhoods;
+const allEstablishments = (): readonly SampleEstablishment[] =>
+  added.establishments.length ? [...establishments, ...added.establishments] : establishments;
+
 export function findCity(idOrSlug: number | string): City | undefined {
   return cities.find((city) => city.id === Number(idOrSlug) || city.slug === idOrSlug);
 }
 
 export function findNeighborhood(id: number): SampleNeighborhood | undefined {
-  return neighborhoods.find((neighborhood) => neighborhood.id === id);
+  return allNeighborhoods().find((neighborhood) => neighborhood.id === id);
 }
 
-/** A city's neighbourhoods in the order the list shows them. */
+/** A city's neighbourhoods in the order the list shows them: by name. */
 export function neighborhoodsOfCity(cityId: number): Neighborhood[] {
-  return neighborhoods.filter((n) => n.cityId === cityId).map(({ id, name }) => ({ id, name }));
+  const list = allNeighborhoods().filter((n) => n.cityId === cityId);
+  // The fixed samples are written in order; added ones take their place among them.
+  if (added.neighborhoods.some((n) => n.cityId === cityId)) list.sort((a, b) => a.name.localeCompare(b.name, 'pt-BR'));
+  return list.map(({ id, name }) => ({ id, name }));
 }
 
 /** By id, or by slug as store links carry it. */
 export function findEstablishment(idOrSlug: number | string): SampleEstablishment | undefined {
   const id = typeof idOrSlug === 'number' ? idOrSlug : /^\d+$/.test(idOrSlug) ? Number(idOrSlug) : undefined;
-  return establishments.find((e) => (id !== undefined ? e.id === id : e.slug === idOrSlug));
+  return allEstablishments().find((e) => (id !== undefined ? e.id === id : e.slug === idOrSlug));
 }
 
 export function findProduct(id: number): Product | undefined {
-  return products.get(id);
+  return products.get(id) ?? addedProducts.get(id);
 }
 
 /** The establishment a product belongs to. */
 export function establishmentOfProduct(productId: number): SampleEstablishment | undefined {
-  return findEstablishment(Math.floor(productId / 100));
+  const product = findProduct(productId);
+  return product ? findEstablishment(product.type.establishment.id ?? Math.floor(productId / 100)) : undefined;
 }
 
 export function deliveryFeeTo(establishment: SampleEstablishment, neighborhoodId: number): number | undefined {
@@ -43,12 +79,12 @@ export function deliveryFeeTo(establishment: SampleEstablishment, neighborhoodId
 
 /** Open ones first, each group in the sample order. */
 export function establishmentsDeliveringTo(neighborhoodId: number): SampleEstablishment[] {
-  const delivering = establishments.filter((e) => e.deliveryFees.has(neighborhoodId));
+  const delivering = allEstablishments().filter((e) => e.deliveryFees.has(neighborhoodId));
   return [...delivering.filter((e) => e.open), ...delivering.filter((e) => !e.open)];
 }
 
 export function deliveryArea(establishment: SampleEstablishment): EstablishmentNeighborhoodEntry[] {
-  return neighborhoods
+  return allNeighborhoods()
     .filter((n) => establishment.deliveryFees.has(n.id))
     .map((n) => ({ neighborhood: { id: n.id, name: n.name }, delivery_fee: establishment.deliveryFees.get(n.id)! }));
 }

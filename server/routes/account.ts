@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { LoginResponse, User } from '../../src/account/types';
 import {
   addUser,
@@ -11,7 +11,8 @@ import {
   type Provider,
 } from '../accounts';
 import { issueToken } from '../auth';
-import { newCode, recordCode, redeemCode } from '../codes';
+import { destinationKey, newCode, recordCode, redeemCode } from '../codes';
+import { signInLimits, tooManyTries } from '../limits';
 
 export interface AccountRouteOptions {
   /** Prints each sign-in code to the console: the local stand-in for the e-mail it would send. */
@@ -43,11 +44,25 @@ function slugOf(name: string): string {
 
 const signedIn = (user: User, info = ''): LoginResponse => ({ token: issueToken(user.id, info), user });
 
+/**
+ * Counts a sign-in try of the client's address and, when one is named, of the account; answers
+ * 429 once either is over its limit. Unknown accounts are counted alike, so the answer does not
+ * tell which exist.
+ */
+function limited(request: FastifyRequest, reply: FastifyReply, account?: string): FastifyReply | undefined {
+  const wait =
+    signInLimits.address.take(request.ip) ||
+    (account === undefined ? 0 : signInLimits.account.take(destinationKey(account)));
+  return wait > 0 ? tooManyTries(reply, wait) : undefined;
+}
+
 export function accountRoutes(app: FastifyInstance, options: AccountRouteOptions): void {
   app.post<{ Body: { email: string } }>(
     '/auth/generate-code',
     body(['email'], { email: text }),
     async (request, reply) => {
+      const refused = limited(request, reply, request.body.email);
+      if (refused) return refused;
       const user = findUserByEmail(request.body.email);
       if (!user) return reply.code(404).send({ message: 'E-mail não cadastrado. Crie uma conta para entrar.' });
       const code = newCode();
@@ -62,8 +77,17 @@ export function accountRoutes(app: FastifyInstance, options: AccountRouteOptions
     body(['email', 'code'], { email: text, code: { type: 'string', maxLength: 20 }, info }),
     async (request, reply) => {
       const { email, code } = request.body;
+      const refused = limited(request, reply, email);
+      if (refused) return refused;
+      // Checked before the code, so that a right guess past the limit is not told apart from a wrong one.
+      const key = destinationKey(email);
+      const wait = signInLimits.wrongCodes.waitFor(key);
+      if (wait > 0) return tooManyTries(reply, wait);
       const user = findUserByEmail(email);
-      if (!user || !redeemCode(email, code)) return reply.code(422).send({ message: 'Código inválido ou expirado.' });
+      if (!user || !redeemCode(email, code)) {
+        signInLimits.wrongCodes.record(key);
+        return reply.code(422).send({ message: 'Código inválido ou expirado.' });
+      }
       return signedIn(user, request.body.info);
     },
   );
@@ -72,7 +96,9 @@ export function accountRoutes(app: FastifyInstance, options: AccountRouteOptions
     '/auth/password',
     body(['phone', 'password'], { phone: text, password: { type: 'string', maxLength: 200 }, info }),
     async (request, reply) => {
-      const user = checkPassword(request.body.phone, request.body.password);
+      const refused = limited(request, reply, request.body.phone);
+      if (refused) return refused;
+      const user = await checkPassword(request.body.phone, request.body.password);
       if (!user) return reply.code(401).send({ message: 'Telefone ou senha incorretos.' });
       return signedIn(user, request.body.info);
     },
@@ -81,7 +107,8 @@ export function accountRoutes(app: FastifyInstance, options: AccountRouteOptions
   app.post<{ Body: { phone: string; info?: string } }>(
     '/user/find-by-phone',
     body(['phone'], { phone: text, info }),
-    async (request) => findUsersByPhone(request.body.phone).map(({ id, email }) => ({ id, email })),
+    async (request, reply) =>
+      limited(request, reply) ?? findUsersByPhone(request.body.phone).map(({ id, email }) => ({ id, email })),
   );
 
   // The stand-in cannot reach Google or Apple, so it takes the identity the app sends; the real
@@ -118,11 +145,17 @@ export function accountRoutes(app: FastifyInstance, options: AccountRouteOptions
       info,
     });
 
-  app.post<{ Body: SocialBody & { googleId: string } }>('/auth/google', social('googleId'), async (request, reply) =>
-    socialSignIn('google', request.body.googleId, request.body, reply),
+  app.post<{ Body: SocialBody & { googleId: string } }>(
+    '/auth/google',
+    social('googleId'),
+    async (request, reply) =>
+      limited(request, reply) ?? socialSignIn('google', request.body.googleId, request.body, reply),
   );
 
-  app.post<{ Body: SocialBody & { appleId: string } }>('/auth/apple', social('appleId'), async (request, reply) =>
-    socialSignIn('apple', request.body.appleId, request.body, reply),
+  app.post<{ Body: SocialBody & { appleId: string } }>(
+    '/auth/apple',
+    social('appleId'),
+    async (request, reply) =>
+      limited(request, reply) ?? socialSignIn('apple', request.body.appleId, request.body, reply),
   );
 }
