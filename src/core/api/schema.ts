@@ -43,6 +43,7 @@ export const bit = v.pipe(
 );
 
 /** An optional field; `null` counts as absent. */
+/* @__NO_SIDE_EFFECTS__ */
 export const maybe = <S extends v.GenericSchema>(schema: S) =>
   v.pipe(
     v.nullish(schema),
@@ -50,6 +51,7 @@ export const maybe = <S extends v.GenericSchema>(schema: S) =>
   );
 
 /** An optional part that, when it is not what it should be, is left out instead of failing its record. */
+/* @__NO_SIDE_EFFECTS__ */
 export const droppable = <S extends v.GenericSchema>(schema: S) => v.fallback(maybe(schema), undefined);
 
 const EARLY = { abortEarly: true } as const;
@@ -64,6 +66,7 @@ function passing<S extends v.GenericSchema>(schema: S, entries: readonly unknown
 }
 
 /** A list inside a record: the entries that fail are dropped, the others kept in order. */
+/* @__NO_SIDE_EFFECTS__ */
 export const listOf = <S extends v.GenericSchema>(schema: S) =>
   v.pipe(
     v.array(v.unknown()),
@@ -71,9 +74,11 @@ export const listOf = <S extends v.GenericSchema>(schema: S) =>
   );
 
 /** A list inside a record that the backend may leave out or send as `null`: it is then empty. */
+/* @__NO_SIDE_EFFECTS__ */
 export const optionalListOf = <S extends v.GenericSchema>(schema: S) => v.nullish(listOf(schema), []);
 
 /** The answer envelope of action endpoints; `data` is checked by the endpoint's own schema. */
+/* @__NO_SIDE_EFFECTS__ */
 export const envelopeOf = <S extends v.GenericSchema>(data: S) =>
   v.looseObject({ success: yes, message: v.optional(text, ''), data: maybe(data) });
 
@@ -99,7 +104,7 @@ export function parseList<S extends v.GenericSchema>(schema: S, value: unknown):
 
 // Compile-time only: a schema and the record type written beside it must describe the same
 // fields, so neither can change without the other.
-export type Plain<T> = T extends readonly (infer E)[]
+type Plain<T> = T extends readonly (infer E)[]
   ? Plain<E>[]
   : T extends object
     ? { [K in keyof T as string extends K ? never : K]: Plain<T[K]> }
