@@ -97,3 +97,64 @@ describe('a storage that cannot be read at start-up', () => {
     expect(doc.others).toEqual({ ref: 'outra', acceptedCookies: true, renderingTabs: '/tabs/search' });
   });
 });
+
+describe('a saved document with values of the wrong type', () => {
+  const item = {
+    id: 106,
+    name: 'Refrigerante lata',
+    quantity: 2,
+    price: 6,
+    totalPrice: 12,
+    options: [],
+    note: '',
+  };
+  const restoreFrom = async (doc: Record<string, unknown>) => {
+    const store = await createStateStore({ plain: memoryStorage({ [STATE_KEY]: JSON.stringify(doc) }) });
+    return store.pinia.state.value as Record<string, Record<string, unknown>>;
+  };
+
+  it.each<[string, Record<string, unknown>, (state: Record<string, Record<string, unknown>>) => void]>([
+    ['a name that is a number', { user: { token: 't', name: 12345 } }, (s) => expect(s.user!.name).toBeUndefined()],
+    [
+      'a neighbourhood id that is text',
+      { neighborhood: { id: 'abc', name: 'Barra' } },
+      (s) => expect(s.neighborhood).toMatchObject({ id: undefined, name: 'Barra' }),
+    ],
+    [
+      'a delivery fee that is text',
+      { cart: { establishmentId: 1, products: [item], price: 12, deliveryFee: 'abc', originalDeliveryFee: 5 } },
+      (s) => expect(s.cart).toMatchObject({ deliveryFee: 5, price: 12, totalPrice: 17 }),
+    ],
+    [
+      'a coupon whose discount is text',
+      {
+        cart: {
+          establishmentId: 1,
+          products: [item],
+          price: 12,
+          totalPrice: null,
+          deliveryFee: 5,
+          originalDeliveryFee: 5,
+          coupon: { name: 'PIZZA10', discount: 'abc' },
+        },
+      },
+      (s) => expect(s.cart).toMatchObject({ coupon: undefined, price: 12, totalPrice: 17 }),
+    ],
+    [
+      'a cart item that is broken',
+      {
+        cart: {
+          establishmentId: 1,
+          products: [item, { ...item, id: 'x', price: 'muito' }],
+          price: 99,
+          deliveryFee: 5,
+          originalDeliveryFee: 5,
+        },
+      },
+      (s) =>
+        expect(s.cart).toMatchObject({ products: [expect.objectContaining({ id: 106 })], price: 12, totalPrice: 17 }),
+    ],
+  ])('keeps the default for %s', async (_label, doc, check) => {
+    check(await restoreFrom(doc));
+  });
+});

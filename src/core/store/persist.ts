@@ -1,5 +1,10 @@
 import type { Pinia, StateTree, Store } from 'pinia';
+import * as v from 'valibot';
 import { modules, type ModuleName } from '@/core/store';
+import { recomputeTotals } from '@/core/store/cart';
+import { SAVED_FIELDS } from '@/core/store/saved-fields';
+import { fromCents, toCents } from '@/core/format/money';
+import type { CartState } from '@/ordering/cart/types';
 
 export const STATE_KEY = 'vendalu-app-state';
 const TOKEN_KEY = 'vendalu-session-token';
@@ -46,12 +51,26 @@ function parseDocument(text: string | null): Document {
 // chosen neighbourhood); restoring the default 0 would show a wrong amount.
 const ABSENT_WHEN_NOT_SAVED: Partial<Record<ModuleName, string[]>> = { cart: ['totalPrice'] };
 
-/** Saved values replace defaults field by field; a value of the wrong kind keeps the default. */
+/** A saved value as its field may hold it; `rejected` when it failed or lost entries. */
+function checked(name: ModuleName, field: string, value: unknown): { ok: boolean; value?: unknown; rejected: boolean } {
+  const schema = SAVED_FIELDS[name]?.[field];
+  if (!schema) return { ok: true, value, rejected: false };
+  const result = v.safeParse(schema, value);
+  if (!result.success) return { ok: false, rejected: true };
+  const lost = Array.isArray(value) && Array.isArray(result.output) && result.output.length !== value.length;
+  return { ok: true, value: result.output, rejected: lost };
+}
+
+/**
+ * Saved values replace defaults field by field; a value of the wrong kind keeps the default. A
+ * cart that lost an item or a priced field has its totals worked out again from what is left.
+ */
 export function applyDocument(pinia: Pinia, doc: Document): void {
   for (const name of names) {
     const saved = doc[name];
     if (!isRecord(saved)) continue;
     const target = store(pinia, name);
+    let repaired = false;
     target.$patch((state: StateTree) => {
       for (const field of Object.keys(state)) {
         const value = saved[field];
@@ -60,8 +79,18 @@ export function applyDocument(pinia: Pinia, doc: Document): void {
           continue;
         }
         if (value === undefined || value === null) continue;
-        if (state[field] !== undefined && kind(state[field]) !== kind(value)) continue;
-        state[field] = value;
+        if (state[field] !== undefined && kind(state[field]) !== kind(value)) {
+          repaired = true;
+          continue;
+        }
+        const result = checked(name, field, value);
+        repaired ||= result.rejected;
+        if (result.ok) state[field] = result.value;
+      }
+      if (name === 'cart' && repaired) {
+        const cart = state as CartState;
+        cart.price = fromCents(cart.products.reduce((sum, item) => sum + toCents(item.totalPrice), 0));
+        recomputeTotals(cart);
       }
     });
   }

@@ -336,7 +336,8 @@ describe('persistence', () => {
     const doc = { neighborhood: { id: 4, name: 42 }, cart: { products: 'oops', price: 10 }, preferences: 'x' };
     const restarted: { pinia: Pinia } = await createStateStore({ plain: memory({ [STATE_KEY]: JSON.stringify(doc) }) });
     expect(useNeighborhoodStore(restarted.pinia).$state).toEqual({ id: 4, name: 'Escolha sua localização' });
-    expect(useCartStore(restarted.pinia).$state).toMatchObject({ products: [], price: 10 });
+    // A subtotal without the items it summed is worked out again from what is left.
+    expect(useCartStore(restarted.pinia).$state).toMatchObject({ products: [], price: 0 });
     expect(usePreferencesStore(restarted.pinia).lastStores).toBe(true);
   });
 
