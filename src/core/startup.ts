@@ -1,10 +1,10 @@
 import type { Router } from 'vue-router';
-import { useBackButton } from '@ionic/vue';
+import { useBackButton, useIonRouter } from '@ionic/vue';
 import { isIOS, isNative } from '@/core/platform/platform';
 import { onLinkOpened } from '@/core/platform/app-events';
 import { hideSplash, setDarkStatusBar } from '@/core/platform/shell';
 import { openedLinkPath } from '@/core/router/links';
-import { useGoBack } from '@/shared/navigation';
+import { HOME_PATH } from '@/core/router/routes';
 
 const SPLASH_MS = 2000;
 
@@ -45,8 +45,19 @@ export function followOpenedLinks(router: Router): void {
   });
 }
 
-/** Android back button, after every overlay: back when possible, else the home tab instead of closing. */
+// Above the router's own handler (0), below every overlay (menus 99, overlays 100).
+const BACK_PRIORITY = 1;
+
+/**
+ * Android back button, once no overlay took the press. Where there is an earlier page the press
+ * goes on to the router's own handler, which goes back exactly one page; where there is none the
+ * app shows the home tab instead of closing, and the press stops here, so nothing steps back out
+ * of the app's first page.
+ */
 export function useHardwareBack(): void {
-  const goBack = useGoBack();
-  useBackButton(-1, () => goBack());
+  const ionRouter = useIonRouter();
+  useBackButton(BACK_PRIORITY, (passOn) => {
+    if (ionRouter.canGoBack()) passOn();
+    else ionRouter.navigate(HOME_PATH, 'root', 'replace');
+  });
 }

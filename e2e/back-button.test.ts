@@ -1,0 +1,56 @@
+import type { Page } from '@playwright/test';
+import { test, expect, navigate, openWithSavedState, BARRA } from './support';
+
+const PIZZA_DO_ZE = '/loja/salvador/pizzarias/pizza-do-ze';
+
+/** The Android back button, as the phone shell reports it to Ionic. */
+async function pressBack(page: Page) {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+test.beforeEach(async ({ page }) => {
+  // The web build leaves Ionic's hardware back handling off; the phone app has it on.
+  await page.addInitScript(() => {
+    (window as unknown as { Ionic: unknown }).Ionic = { config: { hardwareBackButton: true } };
+  });
+});
+
+test('each press of the back button goes back one page, and the home tab stays', async ({ page }) => {
+  await openWithSavedState(page, '/tabs/inicio', { neighborhood: BARRA });
+  await page.locator('.establishment-card').filter({ hasText: 'Pizza do Zé' }).click();
+  await expect(page.locator('.store-page').getByRole('heading', { name: 'Pizza do Zé' })).toBeVisible();
+  await navigate(page, '/cidades');
+  await expect(page.getByText('Escolha a sua localização')).toBeVisible();
+
+  await pressBack(page);
+  await expect(page).toHaveURL(PIZZA_DO_ZE);
+  await expect(page.locator('.store-page').getByRole('heading', { name: 'Pizza do Zé' })).toBeVisible();
+
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/tabs\/inicio$/);
+  await expect(page.locator('.home-header')).toContainText('Barra');
+
+  // Nothing left to go back to: the app stays on the home tab instead of leaving it.
+  await pressBack(page);
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/tabs\/inicio$/);
+  await expect(page.locator('.home-header')).toContainText('Barra');
+  await expect(page.locator('.establishment-card').first()).toBeVisible();
+});
+
+test('the back button closes an open overlay before it leaves the page', async ({ page }) => {
+  await openWithSavedState(page, PIZZA_DO_ZE, { neighborhood: BARRA });
+  await expect(page.locator('.store-page').getByRole('heading', { name: 'Pizza do Zé' })).toBeVisible();
+  await page.locator('.product-card').filter({ hasText: 'Refrigerante lata' }).click();
+  const product = page.locator('ion-modal');
+  await expect(product.getByRole('heading', { name: 'Refrigerante lata' })).toBeVisible();
+
+  await pressBack(page);
+  await expect(product).toHaveCount(0);
+  await expect(page).toHaveURL(PIZZA_DO_ZE);
+
+  // Entered at the store itself: back leads to the home tab rather than out of the app.
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/tabs\/inicio$/);
+  await expect(page.locator('.home-header')).toContainText('Barra');
+});
