@@ -6,6 +6,8 @@ import { routes } from '@/core/router/routes';
 import { applyPageMeta, pageMeta } from '@/core/router/titles';
 import { capitalize, slugToTitle } from '@/core/format/text';
 
+const Empty = defineComponent({ render: () => null });
+
 describe('opened links', () => {
   it.each([
     ['https://vendalu.com.br/tabs/Orders', '/tabs/Orders'],
@@ -49,7 +51,6 @@ describe('titles', () => {
     expect(capitalize('  a\tb ')).toBe('  A\tB ');
   });
 
-  const Empty = defineComponent({ render: () => null });
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [...Object.keys(pageMeta), '/sem-titulo'].map((path) => ({ path, component: Empty })),
@@ -157,7 +158,6 @@ describe('titles of the route table', () => {
   ];
 
   const built = createRouter({ history: createMemoryHistory(), routes }).getRoutes();
-  const Empty = defineComponent({ render: () => null });
   // The screens not built yet stand in as empty pages, so their titles are checked too.
   const router = createRouter({
     history: createMemoryHistory(),
