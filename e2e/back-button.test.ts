@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, navigate, openWithSavedState, BARRA } from './support';
+import { test, expect, navigate, openWithSavedState, storeState, BARRA } from './support';
 
 const PIZZA_DO_ZE = '/loja/salvador/pizzarias/pizza-do-ze';
 
@@ -53,4 +53,28 @@ test('the back button closes an open overlay before it leaves the page', async (
   await pressBack(page);
   await expect(page).toHaveURL(/\/tabs\/inicio$/);
   await expect(page.locator('.home-header')).toContainText('Barra');
+});
+
+test('a list that must be answered stays, and so does the page under it', async ({ page }) => {
+  // A store link opened before any neighbourhood was chosen.
+  await page.goto('/loja/salvador/mercado/mercadinho-do-imbui');
+  const store = page.locator('.store-page');
+  await expect(store.getByRole('heading', { name: 'Mercadinho do Imbuí' })).toBeVisible();
+  await store.locator('.product-card').filter({ hasText: 'Bolo de milho (fatia)' }).click();
+  await page.locator('ion-modal .product-page .confirm').click();
+  await store
+    .locator('.bottom-bar')
+    .getByRole('button', { name: /Carrinho/ })
+    .click();
+  const chooser = page.locator('ion-modal').filter({ hasText: 'Informe o seu bairro' });
+  await expect(chooser.getByText('Imbuí', { exact: true })).toBeVisible();
+
+  await pressBack(page);
+  await pressBack(page);
+  await expect(chooser.getByText('Imbuí', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/mercadinho-do-imbui$/);
+  await chooser.getByText('Imbuí', { exact: true }).click();
+  await chooser.getByRole('button', { name: 'Prosseguir' }).click();
+  await expect(chooser).toHaveCount(0);
+  expect(await storeState(page, 'neighborhood')).toMatchObject({ id: 8, name: 'Imbuí' });
 });

@@ -6,7 +6,8 @@ const fakes = vi.hoisted(() => ({
   ios: false,
   log: [] as string[],
   canGoBack: false,
-  backHandler: undefined as undefined | ((passOn: () => void) => void),
+  modalOpen: false,
+  backHandler: undefined as undefined | ((passOn: () => void) => Promise<void>),
   navigate: vi.fn(),
 }));
 
@@ -22,7 +23,8 @@ vi.mock('@/core/services/analytics', () => ({
 }));
 vi.mock('@/core/update-check', () => ({ runUpdateCheck: async () => void fakes.log.push('update check') }));
 vi.mock('@ionic/vue', () => ({
-  useBackButton: (_priority: number, handler: (passOn: () => void) => void) => (fakes.backHandler = handler),
+  modalController: { getTop: async () => (fakes.modalOpen ? {} : undefined) },
+  useBackButton: (_priority: number, handler: (passOn: () => void) => Promise<void>) => (fakes.backHandler = handler),
   useIonRouter: () => ({ canGoBack: () => fakes.canGoBack, navigate: fakes.navigate }),
 }));
 
@@ -132,14 +134,16 @@ describe('the phone shell', () => {
 
 describe('the hardware back button', () => {
   it.each([
-    [true, 'passes the press on to the router, which goes back one page'],
-    [false, 'shows the home tab instead of closing the app'],
-  ])('with an earlier page (%s) %s', (canGoBack) => {
+    [true, false, 'passes the press on to the router, which goes back one page'],
+    [false, false, 'shows the home tab instead of closing the app'],
+    [true, true, 'leaves a modal that may not be closed, and the page under it, as they are'],
+  ])('with an earlier page (%s) and a modal left open (%s) %s', async (canGoBack, modalOpen) => {
     fakes.canGoBack = canGoBack;
+    fakes.modalOpen = modalOpen;
     useHardwareBack();
     const passOn = vi.fn();
-    fakes.backHandler?.(passOn);
-    expect(passOn).toHaveBeenCalledTimes(canGoBack ? 1 : 0);
-    expect(fakes.navigate.mock.calls).toEqual(canGoBack ? [] : [['/tabs/inicio', 'root', 'replace']]);
+    await fakes.backHandler?.(passOn);
+    expect(passOn).toHaveBeenCalledTimes(canGoBack && !modalOpen ? 1 : 0);
+    expect(fakes.navigate.mock.calls).toEqual(canGoBack || modalOpen ? [] : [['/tabs/inicio', 'root', 'replace']]);
   });
 });

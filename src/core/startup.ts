@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router';
-import { useBackButton, useIonRouter } from '@ionic/vue';
+import { modalController, useBackButton, useIonRouter } from '@ionic/vue';
 import { isIOS, isNative } from '@/core/platform/platform';
 import { onLinkOpened } from '@/core/platform/app-events';
 import { hideSplash, setDarkStatusBar } from '@/core/platform/shell';
@@ -89,14 +89,16 @@ export function followOpenedLinks(router: Router): void {
 const BACK_PRIORITY = 1;
 
 /**
- * Android back button, once no overlay took the press. Where there is an earlier page the press
- * goes on to the router's own handler, which goes back exactly one page; where there is none the
- * app shows the home tab instead of closing, and the press stops here, so nothing steps back out
- * of the app's first page.
+ * Android back button, once no overlay took the press. A modal still open here is one that may
+ * not be closed (a required choice): the press does nothing, not even under it. Otherwise, where
+ * there is an earlier page the press goes on to the router's own handler, which goes back exactly
+ * one page; where there is none the app shows the home tab instead of closing, and the press
+ * stops here, so nothing steps back out of the app's first page.
  */
 export function useHardwareBack(): void {
   const ionRouter = useIonRouter();
-  useBackButton(BACK_PRIORITY, (passOn) => {
+  useBackButton(BACK_PRIORITY, async (passOn) => {
+    if (await modalController.getTop()) return;
     if (ionRouter.canGoBack()) passOn();
     else ionRouter.navigate(HOME_PATH, 'root', 'replace');
   });
