@@ -2,7 +2,7 @@ import { createApp } from 'vue';
 import { IonicVue, mdTransitionAnimation } from '@ionic/vue';
 import App from '@/App.vue';
 import { createAppRouter } from '@/core/router';
-import { reportAppErrors, startCrashReports } from '@/core/services/crash';
+import { settings } from '@/core/settings';
 import { createStateStore } from '@/core/store/setup';
 import { followOpenedLinks, registerOfflineCache, startNativeShell, startUp } from '@/core/startup';
 import { exposeTestHooks } from '@/core/test-hooks';
@@ -18,12 +18,15 @@ import '@ionic/vue/css/display.css';
 import '@ionic/vue/css/palettes/dark.system.css';
 import '@/theme.css';
 
+// Without a DSN nothing of the crash client is fetched, not even its own small module.
+const crashReports = settings.crashReportDsn ? import('@/core/services/crash') : undefined;
+
 void startUp({
   registerOfflineCache,
-  startCrashReports,
+  startCrashReports: async () => (await crashReports)?.startCrashReports(),
   async createApp() {
     const app = createApp(App);
-    void reportAppErrors(app);
+    crashReports?.then((crash) => crash.reportAppErrors(app)).catch(() => {});
     // The first screen's code loads while the saved state is read; no screen exists before both.
     const restoring = createStateStore();
     const router = createAppRouter();
