@@ -6,8 +6,8 @@ import { hideSplash, setDarkStatusBar } from '@/core/platform/shell';
 import { openedLinkPath } from '@/core/router/links';
 import { HOME_PATH } from '@/core/router/routes';
 
-export const SPLASH_MS = 2000;
-export const SPLASH_FADE_MS = 500;
+const SPLASH_MS = 2000;
+const SPLASH_FADE_MS = 500;
 /**
  * Crash reports start before the app so that its start-up errors are seen; a client that is slow
  * to arrive (a poor connection on the web) holds the first screen back no longer than this.
