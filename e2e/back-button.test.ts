@@ -1,19 +1,9 @@
-import type { Page } from '@playwright/test';
 import { test, expect, navigate, openWithSavedState, storeState, BARRA } from './support';
+import { pressBack, withHardwareBack } from './hardware-back';
 
 const PIZZA_DO_ZE = '/loja/salvador/pizzarias/pizza-do-ze';
 
-/** The Android back button, as the phone shell reports it to Ionic. */
-async function pressBack(page: Page) {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
-
-test.beforeEach(async ({ page }) => {
-  // The web build leaves Ionic's hardware back handling off; the phone app has it on.
-  await page.addInitScript(() => {
-    (window as unknown as { Ionic: unknown }).Ionic = { config: { hardwareBackButton: true } };
-  });
-});
+test.beforeEach(({ page }) => withHardwareBack(page));
 
 test('each press of the back button goes back one page, and the home tab stays', async ({ page }) => {
   await openWithSavedState(page, '/tabs/inicio', { neighborhood: BARRA });

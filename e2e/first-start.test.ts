@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, dispatch, navigate, failNext, openWithSavedState, BARRA, API } from './support';
+import { pressBack, withHardwareBack } from './hardware-back';
 
 const cards = (page: Page) => page.locator('.establishment-card');
 const modal = (page: Page) => page.locator('ion-modal');
@@ -42,14 +43,11 @@ test('a newcomer chooses a city and a neighbourhood and sees its home page, also
 });
 
 test('on first start neither the city list nor the neighbourhood list can be dismissed', async ({ page }) => {
-  // Ionic's hardware back handling, on as in the phone app.
-  await page.addInitScript(() => {
-    (window as unknown as { Ionic: unknown }).Ionic = { config: { hardwareBackButton: true } };
-  });
+  await withHardwareBack(page);
   await page.goto('/');
   const tryToDismiss = async () => {
     await page.keyboard.press('Escape');
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await pressBack(page);
     await modal(page).locator('ion-backdrop').dispatchEvent('click');
   };
 
