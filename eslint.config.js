@@ -33,5 +33,27 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // The build moves each Ionic component to the modules that name it in `import { … } from '@ionic/vue'`
+    // (build/ionic-split.ts); a namespace import or a re-export hides the names from it.
+    files: ['src/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='@ionic/vue'] > ImportNamespaceSpecifier",
+          message: "Importe cada componente pelo nome: import { IonButton } from '@ionic/vue'.",
+        },
+        {
+          selector: "ImportExpression[source.value='@ionic/vue']",
+          message: "Importe cada componente pelo nome: import { IonButton } from '@ionic/vue'.",
+        },
+        {
+          selector: ':matches(ExportAllDeclaration, ExportNamedDeclaration)[source.value="@ionic/vue"]',
+          message: "Não reexporte o @ionic/vue: cada módulo importa de '@ionic/vue' o que usa.",
+        },
+      ],
+    },
+  },
   prettier,
 );

@@ -19,6 +19,8 @@ export interface IonicMap {
   movable: Set<string>;
 }
 
+// Any call that defines a wrapper or a controller, however it is written: the patterns below must find each one.
+const DEFINITION = /\b(?:defineContainer|defineOverlayContainer|createController)\s*\(/g;
 const WRAPPER =
   /const (\w+) = \/\*@__PURE__\*\/ (?:defineContainer|defineOverlayContainer)\('[^']+', (defineCustomElement[$\w]*)/g;
 const CONTROLLER = /const (\w+) = \/\*@__PURE__\*\/ createController\((defineCustomElement[$\w]*)/g;
@@ -39,6 +41,14 @@ export function mapIonicVue(source: string): IonicMap {
       byLocal.set(local, (byLocal.get(local) ?? 0) + 1);
     }
   }
+  // A change in @ionic/vue's compiled text must stop the build, not quietly leave components out.
+  const definitions = source.match(DEFINITION)?.length ?? 0;
+  if (exports.size === 0 || exports.size !== definitions) {
+    throw new Error(
+      `ionic-split: ${exports.size} componentes mapeados, mas @ionic/vue define ${definitions}. ` +
+        'O texto compilado do @ionic/vue mudou: ajuste os padrões em build/ionic-split.ts (veja o README).',
+    );
+  }
   const movable = new Set<string>();
   for (const [local, wrappers] of byLocal) {
     // Anything else calling the registration (the tab shell's own components) keeps it.
@@ -49,6 +59,13 @@ export function mapIonicVue(source: string): IonicMap {
 }
 
 const IONIC_IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']@ionic\/vue["']/g;
+// Strings are matched too, so that a "//" inside one is not taken for a comment.
+const STRING_OR_COMMENT = /("(?:\\.|[^"\\\n])*"|'(?:\\.|[^'\\\n])*'|`(?:\\.|[^`\\])*`)|\/\/[^\n]*|\/\*[\s\S]*?\*\//g;
+
+/** The code with its comments blanked out, strings left as they are. */
+export function stripComments(code: string): string {
+  return code.replace(STRING_OR_COMMENT, (match, text: string | undefined) => text ?? ' ');
+}
 
 export interface Registrations {
   /** Registered before the module runs: components its templates render. */
@@ -61,7 +78,7 @@ export interface Registrations {
 export function registrationsFor(code: string, map: IonicMap): Registrations {
   const now = new Set<string>();
   const later = new Map<string, string>();
-  for (const [, names] of code.matchAll(IONIC_IMPORT)) {
+  for (const [, names] of stripComments(code).matchAll(IONIC_IMPORT)) {
     for (const entry of names.split(',')) {
       const name = entry
         .trim()

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, dispatch, navigate, failNext, openWithSavedState, BARRA, API } from './support';
+import { pressBack, withHardwareBack } from './hardware-back';
 
 const cards = (page: Page) => page.locator('.establishment-card');
 const modal = (page: Page) => page.locator('ion-modal');
@@ -38,6 +39,40 @@ test('a newcomer chooses a city and a neighbourhood and sees its home page, also
   await page.reload();
   await expect(page.locator('.home-header')).toContainText('Barra');
   await expect(cards(page)).toHaveCount(10);
+  await expect(modal(page)).toHaveCount(0);
+});
+
+test('on first start neither the city list nor the neighbourhood list can be dismissed', async ({ page }) => {
+  await withHardwareBack(page);
+  await page.goto('/');
+  const tryToDismiss = async () => {
+    await page.keyboard.press('Escape');
+    await pressBack(page);
+    await modal(page).locator('ion-backdrop').dispatchEvent('click');
+  };
+
+  await expect(modal(page).getByText('Escolha a sua localização')).toBeVisible();
+  await tryToDismiss();
+  await expect(modal(page).getByText('Escolha a sua localização')).toBeVisible();
+
+  await modal(page).getByText('Salvador', { exact: true }).click();
+  await modal(page).getByRole('button', { name: 'Prosseguir' }).click();
+  await expect(modal(page).getByText('Informe o seu bairro')).toBeVisible();
+  await expect(modal(page).getByRole('button', { name: 'Fechar' })).toHaveCount(0);
+  await tryToDismiss();
+  await expect(modal(page).getByText('Informe o seu bairro')).toBeVisible();
+  await expect(modal(page)).toHaveCount(1);
+  await expect(page).toHaveURL(/\/tabs\/inicio$/);
+
+  await modal(page).getByText('Barra', { exact: true }).click();
+  await modal(page).getByRole('button', { name: 'Prosseguir' }).click();
+  await expect(modal(page)).toHaveCount(0);
+  await expect(page.locator('.home-header')).toContainText('Barra');
+
+  // With a place chosen, the list opened from the header may be closed again.
+  await page.locator('.home-header').getByRole('button', { name: /Barra/ }).click();
+  await expect(modal(page).getByText('Informe o seu bairro')).toBeVisible();
+  await page.keyboard.press('Escape');
   await expect(modal(page)).toHaveCount(0);
 });
 

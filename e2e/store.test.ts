@@ -180,6 +180,10 @@ test.describe('the cart button away from the delivery area', () => {
     await openStore(page, '/loja/salvador/mercado/mercadinho-do-imbui', 'Mercadinho do Imbuí');
     await expect(storePage(page).locator('.badges').first()).not.toContainText('Grátis');
     await addAtOnce(page, 'Bolo de milho (fatia)', 'R$ 6,90');
+    // No fee for this neighbourhood, so no total: the bar names the cart without an amount.
+    await expect(bottomBar(page)).toHaveText('Carrinho');
+    expect(await storeState(page, 'cart')).toMatchObject({ price: 6.9 });
+    expect((await storeState(page, 'cart')).totalPrice).toBeUndefined();
     await bottomBar(page)
       .getByRole('button', { name: /Carrinho/ })
       .click();

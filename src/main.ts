@@ -2,8 +2,9 @@ import { createApp } from 'vue';
 import { IonicVue, mdTransitionAnimation } from '@ionic/vue';
 import App from '@/App.vue';
 import { createAppRouter } from '@/core/router';
+import { settings } from '@/core/settings';
 import { createStateStore } from '@/core/store/setup';
-import { followOpenedLinks, registerOfflineCache, startNativeShell } from '@/core/startup';
+import { followOpenedLinks, registerOfflineCache, startNativeShell, startUp } from '@/core/startup';
 import { exposeTestHooks } from '@/core/test-hooks';
 
 import '@ionic/vue/css/core.css';
@@ -17,31 +18,31 @@ import '@ionic/vue/css/display.css';
 import '@ionic/vue/css/palettes/dark.system.css';
 import '@/theme.css';
 
-async function start(): Promise<void> {
-  registerOfflineCache();
+// Without a DSN nothing of the crash client is fetched, not even its own small module.
+const crashReports = settings.crashReportDsn ? import('@/core/services/crash') : undefined;
 
-  const app = createApp(App);
-  // Outside services load on their own, after the app's code: none may hold up the first screen.
-  void import('@/core/services/crash').then(({ startCrashReports }) => startCrashReports(app)).catch(() => {});
-
-  // The first screen's code loads while the saved state is read; no screen exists before both.
-  const restoring = createStateStore();
-  const router = createAppRouter();
-  app.use(IonicVue, { navAnimation: mdTransitionAnimation }).use(router);
-  const store = await restoring;
-  app.use(store.pinia);
-  exposeTestHooks(store, router);
-  followOpenedLinks(router);
-
-  await router.isReady();
-  app.mount('#app');
-  void import('@/core/services/support-chat').then(({ SupportChat }) => SupportChat.initChat()).catch(() => {});
-  void import('@/core/services/push')
-    .then(({ PushNotifications }) => PushNotifications.initPush(router))
-    .catch(() => {});
-
-  void startNativeShell();
-  void import('@/core/services/social-login').then(({ initSocialLogin }) => initSocialLogin()).catch(() => {});
-}
-
-void start();
+void startUp({
+  registerOfflineCache,
+  startCrashReports: async () => (await crashReports)?.startCrashReports(),
+  async createApp() {
+    const app = createApp(App);
+    crashReports?.then((crash) => crash.reportAppErrors(app)).catch(() => {});
+    // The first screen's code loads while the saved state is read; no screen exists before both.
+    const restoring = createStateStore();
+    const router = createAppRouter();
+    app.use(IonicVue, { navAnimation: mdTransitionAnimation }).use(router);
+    const store = await restoring;
+    app.use(store.pinia);
+    exposeTestHooks(store, router);
+    followOpenedLinks(router);
+    await router.isReady();
+    return { app, router };
+  },
+  mount: ({ app }) => app.mount('#app'),
+  // Outside services load on their own, after the first screen's code.
+  startChat: () => import('@/core/services/support-chat').then(({ SupportChat }) => SupportChat.initChat()),
+  startPush: ({ router }) =>
+    import('@/core/services/push').then(({ PushNotifications }) => PushNotifications.initPush(router)),
+  startNativeShell,
+  initSocialLogin: () => import('@/core/services/social-login').then(({ initSocialLogin }) => initSocialLogin()),
+});

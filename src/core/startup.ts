@@ -1,12 +1,51 @@
 import type { Router } from 'vue-router';
-import { useBackButton } from '@ionic/vue';
+import { modalController, useBackButton, useIonRouter } from '@ionic/vue';
 import { isIOS, isNative } from '@/core/platform/platform';
 import { onLinkOpened } from '@/core/platform/app-events';
 import { hideSplash, setDarkStatusBar } from '@/core/platform/shell';
 import { openedLinkPath } from '@/core/router/links';
-import { useGoBack } from '@/shared/navigation';
+import { HOME_PATH } from '@/core/router/routes';
 
 const SPLASH_MS = 2000;
+const SPLASH_FADE_MS = 500;
+/**
+ * Crash reports start before the app so that its start-up errors are seen; a client that is slow
+ * to arrive (a poor connection on the web) holds the first screen back no longer than this.
+ */
+export const CRASH_WAIT_MS = 3000;
+
+/** The start-up steps, in the order they run; `A` is the app with its router, made ready by `createApp`. */
+export interface StartUpSteps<A> {
+  registerOfflineCache(): void;
+  /** Resolves once the crash client runs; at once without a DSN. */
+  startCrashReports(): Promise<void>;
+  /** The app with the toolkit, the router and the restored store, once the router resolved the first address. */
+  createApp(): Promise<A>;
+  mount(app: A): void;
+  startChat(): Promise<unknown>;
+  startPush(app: A): Promise<unknown>;
+  startNativeShell(): Promise<void>;
+  initSocialLogin(): Promise<unknown>;
+}
+
+export async function startUp<A>(steps: StartUpSteps<A>): Promise<void> {
+  steps.registerOfflineCache();
+  await withinTime(steps.startCrashReports(), CRASH_WAIT_MS);
+  const app = await steps.createApp();
+  steps.mount(app);
+  // Started, not waited for: none may hold up the first screen, nor stop the others by failing.
+  for (const step of [steps.startChat, () => steps.startPush(app), steps.startNativeShell, steps.initSocialLogin]) {
+    void Promise.resolve()
+      .then(step)
+      .catch(() => {});
+  }
+}
+
+function withinTime(work: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([work.catch(() => {}), late]).finally(() => clearTimeout(timer));
+}
 
 /** Registers the web build's offline cache; its progress only goes to the console. */
 export function registerOfflineCache(): void {
@@ -30,10 +69,11 @@ export async function startNativeShell(): Promise<void> {
     })
     .catch(() => {});
   setTimeout(() => {
-    void hideSplash(500)
+    void hideSplash(SPLASH_FADE_MS)
       .catch(() => {})
       .then(() => import('@/core/update-check'))
-      .then(({ runUpdateCheck }) => runUpdateCheck());
+      .then(({ runUpdateCheck }) => runUpdateCheck())
+      .catch(() => {});
   }, SPLASH_MS);
 }
 
@@ -45,8 +85,21 @@ export function followOpenedLinks(router: Router): void {
   });
 }
 
-/** Android back button, after every overlay: back when possible, else the home tab instead of closing. */
+// Above the router's own handler (0), below every overlay (menus 99, overlays 100).
+const BACK_PRIORITY = 1;
+
+/**
+ * Android back button, once no overlay took the press. A modal still open here is one that may
+ * not be closed (a required choice): the press does nothing, not even under it. Otherwise, where
+ * there is an earlier page the press goes on to the router's own handler, which goes back exactly
+ * one page; where there is none the app shows the home tab instead of closing, and the press
+ * stops here, so nothing steps back out of the app's first page.
+ */
 export function useHardwareBack(): void {
-  const goBack = useGoBack();
-  useBackButton(-1, () => goBack());
+  const ionRouter = useIonRouter();
+  useBackButton(BACK_PRIORITY, async (passOn) => {
+    if (await modalController.getTop()) return;
+    if (ionRouter.canGoBack()) passOn();
+    else ionRouter.navigate(HOME_PATH, 'root', 'replace');
+  });
 }

@@ -6,6 +6,8 @@ import { routes } from '@/core/router/routes';
 import { applyPageMeta, pageMeta } from '@/core/router/titles';
 import { capitalize, slugToTitle } from '@/core/format/text';
 
+const Empty = defineComponent({ render: () => null });
+
 describe('opened links', () => {
   it.each([
     ['https://vendalu.com.br/tabs/Orders', '/tabs/Orders'],
@@ -49,7 +51,6 @@ describe('titles', () => {
     expect(capitalize('  a\tb ')).toBe('  A\tB ');
   });
 
-  const Empty = defineComponent({ render: () => null });
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [...Object.keys(pageMeta), '/sem-titulo'].map((path) => ({ path, component: Empty })),
@@ -82,33 +83,118 @@ describe('titles', () => {
 });
 
 describe('titles of the route table', () => {
-  const router = createRouter({ history: createMemoryHistory(), routes });
-  const paths = router.getRoutes().map((record) => record.path);
-  // Routes that set no title of their own; every other one needs an entry in pageMeta.
-  const untitled = [
-    '/',
-    '/tabs/',
-    '/tabs/search',
-    '/login/loginWithPassword',
-    '/login/loginWithPhone',
-    '/login/confirm-login',
-    '/cidades',
-    '/cidades/:cityId/bairros',
-    '/produto/:productId',
-    '/:param(.*)',
+  const HOME = 'Delivery de comida, petshop e mercado - Vendalu';
+  const SEARCH = 'Buscar estabelecimentos e produtos - Vendalu';
+  const ONLINE_STORES = 'Lojas Online - Vendalu';
+  const ONLINE_OFFERS = 'Ofertas Online - Vendalu';
+  const ONLINE_COUPONS = 'Cupons Online - Vendalu';
+  const RAFFLE = 'Participe do Sorteio - Vendalu';
+  // Every address of the navigation map, an example of it and the title entering it sets (null:
+  // the previous title stays), written out rather than read from the code under test.
+  const TABLE: [pattern: string, example: string, title: string | null][] = [
+    ['/tabs/', '/tabs/', null],
+    ['/tabs/inicio', '/tabs/inicio', HOME],
+    ['/tabs/inicio/ref/:ref', '/tabs/inicio/ref/AMIGO10', HOME],
+    ['/tabs/Orders', '/tabs/Orders', 'Pedidos em Vendalu'],
+    ['/tabs/perfil', '/tabs/perfil', 'Perfil em Vendalu'],
+    ['/tabs/search', '/tabs/search', null],
+    ['/tabs/explore', '/tabs/explore', 'Promoções e descontos - Vendalu'],
+    ['/busca', '/busca', SEARCH],
+    ['/lista-busca', '/lista-busca', SEARCH],
+    ['/filters', '/filters', null],
+    ['/order-details/:orderId', '/order-details/12', null],
+    ['/login/loginWithPassword', '/login/loginWithPassword', null],
+    ['/login/loginWithPhone', '/login/loginWithPhone', null],
+    ['/login/confirm-login', '/login/confirm-login', null],
+    ['/cadastrar', '/cadastrar', 'Me cadastrar - Vendalu'],
+    ['/validate-phone', '/validate-phone', null],
+    ['/profile-info', '/profile-info', 'Meu Perfil - Vendalu'],
+    ['/faq', '/faq', 'Ajuda - Vendalu'],
+    ['/edit-profile', '/edit-profile', null],
+    ['/active-sessions', '/active-sessions', 'Minhas Sessões - Vendalu'],
+    ['/favorites', '/favorites', 'Meus Favoritos - Vendalu'],
+    ['/address', '/address', 'Meus Endereços - Vendalu'],
+    ['/address/add-address', '/address/add-address', 'Cadastrar endereço - Vendalu'],
+    ['/cupons', '/cupons', 'Meus Cupons - Vendalu'],
+    ['/sorteios', '/sorteios', 'Peça e participe de sorteios de prêmios - Vendalu'],
+    ['/sorteios/:raffleSlug', '/sorteios/moto-0km', RAFFLE],
+    ['/sorteios/:raffleSlug/refer/:reference', '/sorteios/moto-0km/refer/ana', RAFFLE],
+    ['/wallet', '/wallet', 'Minha carteira - Vendalu'],
+    ['/wallet/transactions', '/wallet/transactions', 'Minhas transações de cashback - Vendalu'],
+    ['/wallet/add-card', '/wallet/add-card', null],
+    ['/cidades', '/cidades', null],
+    ['/cidades/:cityId/bairros', '/cidades/1/bairros', null],
+    ['/estabelecimento/:establishmentId', '/estabelecimento/3', 'Delivery de tudo - Vendalu'],
+    [
+      '/loja/:citySlug/:categorySlug/:establishmentSlug',
+      '/loja/sao-paulo/pizzarias/pizza-do-ze',
+      'Delivery em Pizza Do Ze - Pizzarias - Sao Paulo - Vendalu',
+    ],
+    ['/estabelecimento/:establishmentId/info', '/estabelecimento/3/info', null],
+    ['/estabelecimento/:establishmentId/avaliacoes', '/estabelecimento/3/avaliacoes', null],
+    ['/produto/:productId', '/produto/106', null],
+    ['/cart', '/cart', 'Carrinho - Vendalu'],
+    ['/estabelecimentos-banner/:idBanner', '/estabelecimentos-banner/4', null],
+    ['/explore/promotions', '/explore/promotions', 'Promoções - Vendalu'],
+    ['/explore/stores', '/explore/stores', ONLINE_STORES],
+    ['/lojas-online', '/lojas-online', ONLINE_STORES],
+    ['/lojas-online/lojas', '/lojas-online/lojas', ONLINE_STORES],
+    ['/lojas-online/ofertas', '/lojas-online/ofertas', ONLINE_OFFERS],
+    ['/lojas-online/:slug/ofertas', '/lojas-online/magalu/ofertas', ONLINE_OFFERS],
+    ['/lojas-online/ofertas/:slug', '/lojas-online/ofertas/tenis-de-corrida', 'Oferta Online - Vendalu'],
+    ['/lojas-online/busca', '/lojas-online/busca', SEARCH],
+    ['/lojas-online/:storeSlug', '/lojas-online/magalu', ONLINE_STORES],
+    ['/lojas-online/cupons', '/lojas-online/cupons', ONLINE_COUPONS],
+    ['/lojas-online/:slug/cupons', '/lojas-online/magalu/cupons', ONLINE_OFFERS],
+    ['/explore/cupons-online', '/explore/cupons-online', ONLINE_COUPONS],
+    ['/explore/cupons-online/categorias/:id/lojas', '/explore/cupons-online/categorias/2/lojas', ONLINE_COUPONS],
+    ['/explore/cupons-online/lojas/:id', '/explore/cupons-online/lojas/7', ONLINE_COUPONS],
+    ['/explore/coupons', '/explore/coupons', 'Cupons - Vendalu'],
+    ['/aumente-suas-vendas:param(.*)', '/aumente-suas-vendas/restaurantes', 'Aumente suas vendas - Vendalu'],
+    ['/documentos/:document', '/documentos/termos', 'Documentos - Vendalu'],
+    ['/dicas/:slug', '/dicas/como-vender-mais', 'Dicas - Vendalu'],
+    ['/', '/', null],
+    ['/:param(.*)', '/qualquer/caminho', null],
   ];
 
-  it('has a title for every route that should set one', () => {
-    expect(paths.filter((path) => !pageMeta[path] && !untitled.includes(path))).toEqual([]);
+  const built = createRouter({ history: createMemoryHistory(), routes }).getRoutes();
+  // The screens not built yet stand in as empty pages, so their titles are checked too.
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      ...routes,
+      ...TABLE.filter(([pattern]) => !built.some((record) => record.path === pattern)).map(([path]) => ({
+        path,
+        component: Empty,
+      })),
+    ],
   });
 
-  it.each(paths.filter((path) => pageMeta[path]))('entering %s sets its title', async (path) => {
-    document.title = '';
-    await router.push(path.replace(/:\w+(\([^)]*\))?/g, 'exemplo'));
-    const route = router.currentRoute.value;
-    expect(route.matched.at(-1)?.path).toBe(path);
+  // Resolved, not navigated to, so that a redirect is checked as the route it is.
+  const entered = (path: string) => {
+    const { name, ...route } = router.resolve(path);
+    return { ...route, name: name ?? undefined };
+  };
+
+  it('knows every route the app has', () => {
+    expect(built.map((record) => record.path).filter((path) => !TABLE.some(([pattern]) => pattern === path))).toEqual(
+      [],
+    );
+  });
+
+  it.each(TABLE)('%s (%s) sets the title %s', (pattern, example, title) => {
+    document.title = 'antes';
+    const route = entered(example);
+    expect(route.matched.at(-1)?.path).toBe(pattern);
     applyPageMeta(route);
-    const title = pageMeta[path].title;
-    expect(document.title).toBe(typeof title === 'function' ? title(route) : title);
+    expect(document.title).toBe(title ?? 'antes');
+  });
+
+  it('sets the explore description', () => {
+    document.head.innerHTML = '<meta name="description" content="">';
+    applyPageMeta(entered('/tabs/explore'));
+    expect(document.querySelector('meta[name="description"]')?.getAttribute('content')).toBe(
+      'As melhores promoções e descontos da cidade em um só lugar. Açai, massas, pizzas, doces, hambúrguer e muito mais. Delivery de tudo.',
+    );
   });
 });
