@@ -57,13 +57,21 @@ export async function navigate(page: Page, path: string): Promise<void> {
 
 export const BARRA = { id: 1, name: 'Barra', cityId: 1, citySlug: 'salvador', cityName: 'Salvador' };
 
-/** Fails the next call(s) to a backend path the given way. */
+export type FailMode = '500' | 'hang' | 'malformed' | 'drop' | 'body';
+
+/**
+ * Fails the next call(s) to a backend path the given way; mode 'body' answers 200 with `body`.
+ * A new screen gets its fault rows by adding one entry to the `screens` table in e2e/faults.test.ts.
+ */
 export async function failNext(
   request: import('@playwright/test').APIRequestContext,
   path: string,
-  mode: '500' | 'hang' | 'malformed' | 'drop' = '500',
+  mode: FailMode = '500',
+  body?: unknown,
 ): Promise<void> {
-  await request.post(`${API}/__test/fail-next`, { data: { path, mode } });
+  const data = mode === 'body' ? { path, mode, body } : { path, mode };
+  const response = await request.post(`${API}/__test/fail-next`, { data });
+  expect(response.ok(), 'regra de falha aceita').toBe(true);
 }
 
 /**

@@ -49,6 +49,18 @@ describe('fail-next', () => {
     expect(() => response.json()).toThrow();
   });
 
+  it.each([null, { cities: [] }, [{ id: 'um', name: 7 }]])(
+    'answers the JSON body %j with status 200, then lets the next call through',
+    async (body) => {
+      await failNext(app(), { path: '/cities', mode: 'body', body });
+      const response = await app().inject({ url: '/cities' });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toMatch(/^application\/json/);
+      expect(response.json()).toEqual(body);
+      expect((await app().inject({ url: '/cities' })).json()).not.toEqual(body);
+    },
+  );
+
   it('fails as many calls as asked, then lets them through', async () => {
     await failNext(app(), { path: '/page-content/faq', mode: '500', times: 2 });
     const statuses = [];
@@ -83,16 +95,17 @@ describe('fail-next', () => {
     { path: '', mode: '500' },
     { path: '/user', mode: 'timeout' },
     { path: '/user', mode: '500', times: 0 },
+    { path: '/user', mode: 'body' },
   ])('refuses the rule %j', async (rule) => {
     const response = await failNext(app(), rule);
     expect(response.statusCode).toBe(400);
     expect(response.json()).toHaveProperty('message');
   });
 
-  it('drops the connection', async () => {
+  it('drops the connection mid-answer', async () => {
     const base = await listen(app());
     await failNext(app(), { path: '/page-content/faq', mode: 'drop' });
-    await expect(fetch(`${base}/page-content/faq`)).rejects.toThrow();
+    await expect(fetch(`${base}/page-content/faq`).then((response) => response.text())).rejects.toThrow();
     expect((await fetch(`${base}/page-content/faq`)).status).toBe(200);
   });
 

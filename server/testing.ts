@@ -4,6 +4,7 @@ import type { LoginResponse } from '../src/account/types';
 import { findUser, resetAccounts } from './accounts';
 import { expireSessions, issueToken, resetSessions } from './auth';
 import { lastCode, resetCodes } from './codes';
+import { isAllowedOrigin } from './cors';
 import { addToCatalogue, resetCatalogue } from './data';
 import {
   LONG_LIST_PAGES,
@@ -19,12 +20,14 @@ import { resetStandIns } from './routes/stand-ins';
 
 // Endpoints and failure injection for the browser tests; registered only in test mode.
 
-export type FailMode = '500' | 'hang' | 'malformed' | 'drop';
+// 'body' answers 200 with the rule's own JSON body, for answers of the wrong shape.
+export type FailMode = '500' | 'hang' | 'malformed' | 'drop' | 'body';
 
 interface FailRule {
   path: string;
   method?: string;
   mode: FailMode;
+  body?: unknown;
   remaining: number;
 }
 
@@ -81,10 +84,25 @@ async function failHook(request: FastifyRequest, reply: FastifyReply): Promise<v
       reply.hijack();
       hanging.add(request);
       return;
-    case 'drop':
+    case 'drop': {
+      // Cut off mid-answer: a browser resends a call whose connection closed before any byte came
+      // back, and that resent call would get the real answer.
       reply.hijack();
-      request.raw.socket?.destroy();
+      const origin = request.headers.origin;
+      const cors =
+        origin && isAllowedOrigin(origin) ? `Access-Control-Allow-Origin: ${origin}\r\nVary: Origin\r\n` : '';
+      const socket = request.raw.socket;
+      socket?.write(
+        `HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\n${cors}Content-Length: 1000\r\n\r\n{"par`,
+        () => socket.destroy(),
+      );
       return;
+    }
+    case 'body':
+      return reply
+        .code(200)
+        .header('content-type', 'application/json; charset=utf-8')
+        .send(JSON.stringify(rule.body ?? null));
   }
 }
 
@@ -92,6 +110,7 @@ interface FailNextBody {
   path: string;
   method?: string;
   mode: FailMode;
+  body?: unknown;
   times?: number;
 }
 
@@ -121,15 +140,18 @@ export function testRoutes(app: FastifyInstance): void {
           properties: {
             path: { type: 'string', minLength: 1 },
             method: { type: 'string' },
-            mode: { enum: ['500', 'hang', 'malformed', 'drop'] },
+            mode: { enum: ['500', 'hang', 'malformed', 'drop', 'body'] },
+            body: {},
             times: { type: 'integer', minimum: 1 },
           },
+          if: { properties: { mode: { const: 'body' } } },
+          then: { required: ['body'] },
         },
       },
     },
     async (request) => {
-      const { path, method, mode, times = 1 } = request.body;
-      rules.push({ path: normalisePath(path), method: method?.toUpperCase(), mode, remaining: times });
+      const { path, method, mode, body, times = 1 } = request.body;
+      rules.push({ path: normalisePath(path), method: method?.toUpperCase(), mode, body, remaining: times });
       return { success: true };
     },
   );
