@@ -4,6 +4,7 @@ import { BARRA, BROTAS, GRACA, ONDINA, PITUBA, RIO_VERMELHO, SALVADOR } from './
 import { choose, only, sub, type ProductDraft, type SectionDraft } from './menu-builder';
 import { roundToHalf, seededRandom } from './random';
 import type { CatalogueAddition } from './records';
+import { slugOf } from '../slug';
 
 // Lists far longer than the samples': a store with a big menu and a neighbourhood with many
 // pages of establishments, for measuring how the app scrolls them. Added by the test mode only.
@@ -31,15 +32,6 @@ const SECTIONS: [name: string, items: string[]][] = [
   ['Utilidades', ['Pilha', 'Lâmpada', 'Vela', 'Fósforo', 'Saco de lixo']],
 ];
 const VARIANTS = ['tradicional', 'econômico', 'premium', 'da casa', 'família'];
-
-function slugOf(name: string): string {
-  return name
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '');
-}
 
 function longMenu(): SectionDraft[] {
   const random = seededRandom(LONG_STORE_ID);

@@ -13,6 +13,7 @@ import {
 import { issueToken } from '../auth';
 import { destinationKey, newCode, recordCode, redeemCode } from '../codes';
 import { signInLimits, tooManyTries } from '../limits';
+import { slugOf } from '../slug';
 
 export interface AccountRouteOptions {
   /** Prints each sign-in code to the console: the local stand-in for the e-mail it would send. */
@@ -31,15 +32,6 @@ interface SocialBody {
   email?: string | null;
   ref?: string | null;
   info?: string;
-}
-
-function slugOf(name: string): string {
-  return name
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '');
 }
 
 const signedIn = (user: User, info = ''): LoginResponse => ({ token: issueToken(user.id, info), user });
