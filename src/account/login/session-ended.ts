@@ -2,7 +2,7 @@ import { toastController } from '@ionic/vue';
 import { ApiError, errorMessage } from '@/core/api/client';
 import { openLogin } from '@/account/login/modals';
 
-export const SESSION_ENDED_TEXT = 'Sua sessão expirou. Entre novamente.';
+const SESSION_ENDED_TEXT = 'Sua sessão expirou. Entre novamente.';
 
 /** Tells the customer the session is over and offers to sign in again. */
 export async function tellSessionEnded(body: unknown): Promise<void> {

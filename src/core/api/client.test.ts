@@ -4,7 +4,6 @@ import {
   DEFAULT_TIMEOUT_MS,
   api,
   errorMessage,
-  isNetworkFailure,
   onSessionEnded,
   paged,
   setTokenSource,
@@ -166,7 +165,8 @@ describe('failures', () => {
       await vi.advanceTimersByTimeAsync(1);
       const error = await pending;
       expect(error).toBeInstanceOf(ApiError);
-      expect(isNetworkFailure(error)).toBe(true);
+      // A lost connection carries no status: no answer came.
+      expect(error.status).toBeUndefined();
     });
   });
 

@@ -44,9 +44,6 @@ export function onSessionEnded(handler: (body: unknown) => void): void {
   sessionEnded = handler;
 }
 
-/** A failure of the connection rather than an answer: no network, an abort or a call past its time. */
-export const isNetworkFailure = (error: unknown): boolean => error instanceof ApiError && error.status === undefined;
-
 const ABSOLUTE = /^[a-z][a-z\d+.-]*:\/\//i;
 
 export function resolveUrl(path: string): string {
