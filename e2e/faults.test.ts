@@ -80,10 +80,6 @@ const screens: Screen[] = [
       entry: { id: 1, name: 'Salvador', slug: 'salvador' },
       shownAlone: (page) => expect(modal(page).getByRole('radio')).toHaveText(['Salvador']),
     },
-    fixme: {
-      // The list stays empty with neither retry nor close: a newcomer cannot go on until a restart.
-      'entries of the wrong types': 'an all-bad city list is a dead end',
-    },
   },
   {
     name: 'neighbourhood list (GET /cities/1/neighborhood)',
@@ -174,13 +170,6 @@ const screens: Screen[] = [
       await expect(modal(page).getByText('Confirmar E-mail')).toBeVisible();
     },
     shown: (page) => expect(shownTab(page).getByLabel('E-mail')).toBeVisible(),
-    // The loader closes and the page stays usable, but a failure that brought no backend message
-    // shows no notice at all: the customer taps "Entrar" and nothing seems to happen.
-    fixme: Object.fromEntries(
-      ['malformed JSON', 'dropped connection', 'hang past the time limit', 'null', 'fields of the wrong types'].map(
-        (fault) => [fault, 'no notice when the call fails without a message'],
-      ),
-    ),
   },
 ];
 

@@ -85,7 +85,7 @@ const table: Record<string, Case> = {
   'e-mail: the request fails without an answer': {
     arrange: () => api.generateCode.mockRejectedValue(offline()),
     act: () => flows.signInByEmail(MARIA),
-    toasts: [],
+    toasts: [['Não foi possível enviar o código. Tente novamente.', 2500]],
     signedIn: false,
   },
   'e-mail: the backend answers success false': {

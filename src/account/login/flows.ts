@@ -38,10 +38,11 @@ const CODE_NOT_SENT = 'Não foi possível enviar o código. Tente novamente.';
 const OPS = 'Ops! Algo aconteceu de errado. Tente entrar por outra forma.';
 export const CODE_LENGTH = 5;
 
-/** A failed call shows the backend's message; one that brought none shows nothing. */
-async function showBackendMessage(error: unknown, duration: number): Promise<void> {
-  const message = errorMessage(error, '');
-  if (message) await showToast(message, duration);
+const NOT_NOW = 'Não foi possível entrar agora. Tente novamente.';
+
+/** A failed call shows the backend's message, else the fixed text: a tap never ends in silence. */
+async function showBackendMessage(error: unknown, fallback: string, duration: number): Promise<void> {
+  await showToast(errorMessage(error, fallback), duration);
 }
 
 /** Asks for a code for that e-mail and, once sent, opens the code screen. */
@@ -50,7 +51,7 @@ export async function requestCode(email: string, duration = TOAST_MS): Promise<b
   try {
     answer = await withLoader(ACCESSING, () => generateCode(email));
   } catch (error) {
-    await showBackendMessage(error, duration);
+    await showBackendMessage(error, CODE_NOT_SENT, duration);
     return false;
   }
   if (answer?.success !== true) {
@@ -118,7 +119,7 @@ export async function signInByPhone(phone: string): Promise<boolean> {
   try {
     step = nextStepAfterPhoneLookup(await withLoader(ACCESSING, () => findAccountsByPhone(digits, clientInfo())));
   } catch (error) {
-    await showBackendMessage(error, TOAST_MS);
+    await showBackendMessage(error, NOT_NOW, TOAST_MS);
     return false;
   }
   switch (step.next) {
@@ -151,7 +152,7 @@ export async function signInWithPassword(
   try {
     response = await withLoader(ACCESSING, () => loginWithPassword(digits, password, clientInfo()));
   } catch (error) {
-    await showBackendMessage(error, TOAST_MS);
+    await showBackendMessage(error, NOT_NOW, TOAST_MS);
     return false;
   }
   const step = afterPasswordSignIn(response);
