@@ -4,7 +4,7 @@ import App from '@/App.vue';
 import { createAppRouter } from '@/core/router';
 import { settings } from '@/core/settings';
 import { createStateStore } from '@/core/store/setup';
-import { followOpenedLinks, registerOfflineCache, startNativeShell, startUp } from '@/core/startup';
+import { afterFirstPaint, followOpenedLinks, registerOfflineCache, startNativeShell, startUp } from '@/core/startup';
 import { exposeTestHooks } from '@/core/test-hooks';
 
 import '@ionic/vue/css/core.css';
@@ -21,8 +21,12 @@ import '@/theme.css';
 // Without a DSN nothing of the crash client is fetched, not even its own small module.
 const crashReports = settings.crashReportDsn ? import('@/core/services/crash') : undefined;
 
+// A service left without its settings is off: its code is not even fetched.
+const chatOn = settings.messengerAppId !== '';
+const pushOn = settings.pushAppId !== '';
+const socialOn = settings.googleClientId !== '' || settings.appleClientId !== '';
+
 void startUp({
-  registerOfflineCache,
   startCrashReports: async () => (await crashReports)?.startCrashReports(),
   async createApp() {
     const app = createApp(App);
@@ -39,10 +43,13 @@ void startUp({
     return { app, router };
   },
   mount: ({ app }) => app.mount('#app'),
-  // Outside services load on their own, after the first screen's code.
-  startChat: () => import('@/core/services/support-chat').then(({ SupportChat }) => SupportChat.initChat()),
-  startPush: ({ router }) =>
-    import('@/core/services/push').then(({ PushNotifications }) => PushNotifications.initPush(router)),
   startNativeShell,
-  initSocialLogin: () => import('@/core/services/social-login').then(({ initSocialLogin }) => initSocialLogin()),
+  afterFirstPaint,
+  registerOfflineCache,
+  startChat: async () =>
+    chatOn && import('@/core/services/support-chat').then(({ SupportChat }) => SupportChat.initChat()),
+  startPush: async ({ router }) =>
+    pushOn && import('@/core/services/push').then(({ PushNotifications }) => PushNotifications.initPush(router)),
+  initSocialLogin: async () =>
+    socialOn && import('@/core/services/social-login').then(({ initSocialLogin }) => initSocialLogin()),
 });

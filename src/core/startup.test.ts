@@ -45,38 +45,50 @@ afterEach(() => vi.useRealTimers());
 function steps(overrides: Partial<StartUpSteps<string>> = {}): StartUpSteps<string> {
   const step = (name: string) => async (): Promise<void> => void fakes.log.push(name);
   return {
-    registerOfflineCache: () => void fakes.log.push('offline cache'),
     startCrashReports: step('crash reports'),
     createApp: async () => (fakes.log.push('create app'), 'app'),
     mount: (app) => void fakes.log.push(`mount ${app}`),
+    startNativeShell: step('native shell'),
+    afterFirstPaint: step('first paint'),
+    registerOfflineCache: () => void fakes.log.push('offline cache'),
     startChat: step('chat'),
     startPush: async (app) => void fakes.log.push(`push ${app}`),
-    startNativeShell: step('native shell'),
     initSocialLogin: step('social login'),
     ...overrides,
   };
 }
 
 describe('start-up', () => {
-  it('runs its steps in order: the crash client before the app, the app shown before messenger and push', async () => {
+  it('runs its steps in order: the crash client before the app, the offline cache and services after its first paint', async () => {
     await startUp(steps());
     await advance();
     expect(fakes.log).toEqual([
-      'offline cache',
       'crash reports',
       'create app',
       'mount app',
+      'native shell',
+      'first paint',
+      'offline cache',
       'chat',
       'push app',
-      'native shell',
       'social login',
     ]);
+  });
+
+  it('starts no service before the first screen was painted', async () => {
+    let painted!: () => void;
+    void startUp(steps({ afterFirstPaint: () => new Promise<void>((resolve) => (painted = resolve)) }));
+    await advance(10_000);
+    expect(fakes.log).toEqual(['crash reports', 'create app', 'mount app', 'native shell']);
+    painted();
+    await advance();
+    expect(fakes.log.slice(4)).toEqual(['offline cache', 'chat', 'push app', 'social login']);
   });
 
   it('waits for the crash client, but not past its time limit', async () => {
     const started = startUp(steps({ startCrashReports: () => new Promise(() => {}) }));
     await advance(CRASH_WAIT_MS - 1);
-    expect(fakes.log).toEqual(['offline cache']);
+    expect(fakes.log).toEqual([]);
     await advance(1);
     await started;
     expect(fakes.log).toContain('mount app');
@@ -93,7 +105,7 @@ describe('start-up', () => {
       }),
     );
     await advance();
-    expect(fakes.log).toEqual(['offline cache', 'create app', 'mount app', 'push app', 'social login']);
+    expect(fakes.log).toEqual(['create app', 'mount app', 'first paint', 'offline cache', 'push app', 'social login']);
   });
 });
 

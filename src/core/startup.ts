@@ -5,6 +5,7 @@ import { onLinkOpened } from '@/core/platform/app-events';
 import { hideSplash, setDarkStatusBar } from '@/core/platform/shell';
 import { openedLinkPath } from '@/core/router/links';
 import { HOME_PATH } from '@/core/router/routes';
+import { whenIdle } from '@/shared/idle';
 
 const SPLASH_MS = 2000;
 const SPLASH_FADE_MS = 500;
@@ -16,30 +17,52 @@ export const CRASH_WAIT_MS = 3000;
 
 /** The start-up steps, in the order they run; `A` is the app with its router, made ready by `createApp`. */
 export interface StartUpSteps<A> {
-  registerOfflineCache(): void;
   /** Resolves once the crash client runs; at once without a DSN. */
   startCrashReports(): Promise<void>;
   /** The app with the toolkit, the router and the restored store, once the router resolved the first address. */
   createApp(): Promise<A>;
   mount(app: A): void;
+  startNativeShell(): Promise<void>;
+  /** Resolves once the first screen was painted and the browser is idle. */
+  afterFirstPaint(): Promise<void>;
+  registerOfflineCache(): void;
   startChat(): Promise<unknown>;
   startPush(app: A): Promise<unknown>;
-  startNativeShell(): Promise<void>;
   initSocialLogin(): Promise<unknown>;
 }
 
+/**
+ * Nothing the first screen does not show is fetched before it: the offline cache and the outside
+ * services start once it was painted and the browser is idle. The phone shell starts at once, as
+ * the splash screen's timing counts from the start.
+ */
 export async function startUp<A>(steps: StartUpSteps<A>): Promise<void> {
-  steps.registerOfflineCache();
   await withinTime(steps.startCrashReports(), CRASH_WAIT_MS);
   const app = await steps.createApp();
   steps.mount(app);
-  // Started, not waited for: none may hold up the first screen, nor stop the others by failing.
-  for (const step of [steps.startChat, () => steps.startPush(app), steps.startNativeShell, steps.initSocialLogin]) {
-    void Promise.resolve()
-      .then(step)
-      .catch(() => {});
+  start(steps.startNativeShell);
+  await steps.afterFirstPaint();
+  // Started, not waited for: none may stop the others by failing.
+  for (const step of [steps.registerOfflineCache, steps.startChat, () => steps.startPush(app), steps.initSocialLogin]) {
+    start(step);
   }
 }
+
+function start(step: () => unknown): void {
+  try {
+    void Promise.resolve(step()).catch(() => {});
+  } catch {
+    // A step that throws at once is as optional as one that fails later.
+  }
+}
+
+/** Two frames (the first screen is painted), then the browser's next idle moment. */
+export function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => whenIdle(() => resolve(), IDLE_WAIT_MS))),
+  );
+}
+const IDLE_WAIT_MS = 3000;
 
 function withinTime(work: Promise<void>, ms: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -1,0 +1,43 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openWithSavedState, BARRA } from './support';
+
+const cards = (page: Page) => page.locator('.establishment-card');
+
+test.beforeEach(async ({ page }) => {
+  await openWithSavedState(page, '/tabs/inicio', { neighborhood: BARRA });
+  await expect(cards(page).first()).toBeVisible();
+});
+
+test('the refresher arrives with the first touch, and a pull loads the home again', async ({ page }) => {
+  const content = page.locator('ion-content').last();
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const reload = page.waitForRequest((r) => r.url().endsWith('/neighborhood/1/initial-page'));
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchEnd', dy?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: dy === undefined ? [] : [{ x, y: y + dy }] });
+  // The refresher arrives with the first touch; the pull is the next one.
+  await touch('touchStart', 0);
+  await touch('touchEnd');
+  await expect(page.locator('ion-refresher')).toBeAttached();
+  // Chromium's emulated touches do not drive the toolkit's pull gesture; its event stands for it.
+  await page.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh')));
+  await reload;
+  await expect(cards(page).first()).toBeVisible();
+});
+
+test('the banner carousel scrolls sideways and its dots follow the current banner', async ({ page }) => {
+  const track = page.locator('.banner-list .track');
+  const dots = page.locator('.banner-list .dot');
+  await expect(page.locator('.banner-list img').first()).toHaveAttribute('fetchpriority', 'high');
+  await expect(page.locator('.banner-list img').nth(1)).toHaveAttribute('loading', 'lazy');
+  await expect(dots.first()).toHaveClass(/current/);
+
+  await track.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await expect(dots.last()).toHaveClass(/current/);
+  await expect(dots.first()).toBeHidden();
+
+  await dots.filter({ visible: true }).first().click();
+  await expect(dots.last()).not.toHaveClass(/current/);
+});
