@@ -19,6 +19,11 @@ import {
 
 /** At most this many times the bare shell's JavaScript, on every first screen. */
 const RATIO = Number(process.env.SIZE_RATIO ?? 1.6);
+/**
+ * The first start may be held to a looser ratio while it is brought down (SIZE_RATIO_FIRST): its
+ * city list needs the toolkit's modal, list, radio and search parts, of which the bare shell has none.
+ */
+const RATIOS = { first: Number(process.env.SIZE_RATIO_FIRST ?? RATIO), home: RATIO };
 const BUDGET = { cssKb: 15, screenKb: 60 };
 const QUIET_MS = 1000;
 const LIST_FILES = process.argv.includes('--files');
@@ -99,10 +104,11 @@ const bareJs = measured.bare.js;
 for (const load of LOADS.filter(({ key }) => key !== 'bare')) {
   const { js, css } = measured[load.key];
   const name = load.label.replace(/ \(.*/, '').toLowerCase();
+  const ratio = RATIOS[load.key];
   check(
     `JavaScript, ${name}`,
-    js <= bareJs * RATIO,
-    `${(js / bareJs).toFixed(2)}x a casca (limite ${RATIO}x = ${(bareJs * RATIO).toFixed(1)} KB)`,
+    js <= bareJs * ratio,
+    `${(js / bareJs).toFixed(2)}x a casca (limite ${ratio}x = ${(bareJs * ratio).toFixed(1)} KB)`,
   );
   check(`CSS, ${name}`, css <= BUDGET.cssKb, `${css.toFixed(1).padStart(7)} KB gzip (limite ${BUDGET.cssKb} KB)`);
 }

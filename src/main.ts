@@ -1,7 +1,8 @@
 import { createApp } from 'vue';
-import { IonicVue, mdTransitionAnimation } from '@ionic/vue';
+import { IonicVue } from '@ionic/vue';
 import App from '@/App.vue';
 import { createAppRouter } from '@/core/router';
+import { isIOS } from '@/core/platform/platform';
 import { settings } from '@/core/settings';
 import { createStateStore } from '@/core/store/setup';
 import { afterFirstPaint, followOpenedLinks, registerOfflineCache, startNativeShell, startUp } from '@/core/startup';
@@ -34,7 +35,9 @@ void startUp({
     // The first screen's code loads while the saved state is read; no screen exists before both.
     const restoring = createStateStore();
     const router = createAppRouter();
-    app.use(IonicVue, { navAnimation: mdTransitionAnimation }).use(router);
+    // Material page transitions everywhere: only iOS needs (and fetches) them up front.
+    const navAnimation = isIOS() ? (await import('@/core/nav-animation')).navAnimation : undefined;
+    app.use(IonicVue, navAnimation ? { navAnimation } : {}).use(router);
     const store = await restoring;
     app.use(store.pinia);
     exposeTestHooks(store, router);

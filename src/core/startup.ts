@@ -70,15 +70,15 @@ function withinTime(work: Promise<void>, ms: number): Promise<void> {
   return Promise.race([work.catch(() => {}), late]).finally(() => clearTimeout(timer));
 }
 
-/** Registers the web build's offline cache; its progress only goes to the console. */
+/**
+ * Registers the web build's offline cache; its progress only goes to the console. The worker
+ * takes over on its own once installed, so the page needs no helper library to follow it.
+ */
 export function registerOfflineCache(): void {
   if (isNative() || !('serviceWorker' in navigator) || import.meta.env.DEV) return;
-  void import('virtual:pwa-register').then(({ registerSW }) =>
-    registerSW({
-      immediate: true,
-      onRegisteredSW: () => console.info('Cache offline pronto.'),
-      onRegisterError: (error: unknown) => console.info('Cache offline indisponível.', error),
-    }),
+  navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL }).then(
+    () => console.info('Cache offline pronto.'),
+    (error: unknown) => console.info('Cache offline indisponível.', error),
   );
 }
 
