@@ -33,7 +33,21 @@ const METRICS = [
   { key: 'modalFrame', label: 'Toque no produto → moldura do modal', unit: 'ms' },
   { key: 'modalContent', label: 'Toque no produto → conteúdo do modal', unit: 'ms' },
   { key: 'add', label: '"Adicionar" → barra do carrinho', unit: 'ms' },
+  { key: 'longStore', label: 'Loja de 300 produtos aberta direto → primeiro produto', unit: 'ms' },
+  { key: 'longStoreScroll', label: 'Loja de 300 produtos rolada até o fim: tarefas longas', unit: 'ms' },
+  { key: 'longHomeScroll', label: 'Início de 50 páginas rolado até o fim: tarefas longas', unit: 'ms' },
 ];
+
+// The long-lists seed of the local backend: one store of 300 products, a neighbourhood of 50 pages.
+const COMERCIO = { id: 17, name: 'Comércio', cityId: 1, citySlug: 'salvador', cityName: 'Salvador' };
+const LONG = {
+  saved: { neighborhood: COMERCIO },
+  store: '/loja/salvador/mercados/armazem-tudo-tem',
+  products: '.store-page .product-card',
+  home: '/tabs/inicio',
+  cards: '.establishment-card',
+  pages: 50,
+};
 
 // What each side shows; the shell's store page is its own chunk, like the app's.
 const TARGETS = {
@@ -206,6 +220,60 @@ async function coldStoreRound(browser, target, site) {
   return shown;
 }
 
+/** Long tasks (their time past 50 ms) from `since` on, by the page's own clock. */
+const blockedSince = (page, since) =>
+  page.evaluate(
+    (since) =>
+      window.__bench.longTasks
+        .filter(([start]) => start >= since)
+        .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
+    since,
+  );
+
+/** The 300-product store cold, then scrolled to its end a screen at a time. */
+async function longStoreRound(browser, site) {
+  const { context, page, shown } = await coldLoad(browser, LONG, site.url + LONG.store, LONG.products);
+  try {
+    const since = await page.evaluate(() => performance.now());
+    const content = page.locator('.store-page ion-content').first();
+    await within(
+      content.evaluate(async (el) => {
+        const scroller = await el.getScrollElement();
+        while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+          scroller.scrollBy(0, scroller.clientHeight);
+          await new Promise((next) => requestAnimationFrame(() => requestAnimationFrame(next)));
+        }
+      }),
+      'loja longa rolada',
+    );
+    return { longStore: shown, longStoreScroll: await blockedSince(page, since) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The 50-page home scrolled to the end: each page asked for as the end of the list comes near. */
+async function longHomeRound(browser, site) {
+  const { context, page } = await coldLoad(browser, LONG, site.url + LONG.home, LONG.cards);
+  try {
+    const since = await page.evaluate(() => performance.now());
+    const content = page.locator('ion-content').last();
+    for (let shown = 0, count = await page.locator(LONG.cards).count(); count > shown;) {
+      shown = count;
+      await content.evaluate((el) => el.scrollToBottom(0));
+      await page
+        .waitForFunction((args) => document.querySelectorAll(args[0]).length > args[1], [LONG.cards, shown], {
+          timeout: 5000,
+        })
+        .catch(() => {});
+      count = await page.locator(LONG.cards).count();
+    }
+    return { longHomeScroll: await blockedSince(page, since) };
+  } finally {
+    await context.close();
+  }
+}
+
 async function run() {
   const rounds = Number(option('--rounds') ?? process.env.BENCH_ROUNDS ?? 5);
   if (!Number.isInteger(rounds) || rounds < 1) throw new Error('--rounds pede um número inteiro de rodadas');
@@ -220,6 +288,11 @@ async function run() {
     bare: await serveBuild(join(out, 'bare')),
     bareStore: await serveBuild(join(out, 'bare-store')),
   };
+  await fetch(`${backend.url}/__test/seed`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ kind: 'long-lists' }),
+  });
   const browser = await launchChromium();
   const runs = { app: [], bare: [] };
   try {
@@ -227,6 +300,7 @@ async function run() {
       process.stdout.write(`Rodada ${round} de ${rounds}: app`);
       const app = await homeRound(browser, TARGETS.app, sites.app, { taps: true });
       app.coldStore = await coldStoreRound(browser, TARGETS.app, sites.app);
+      Object.assign(app, await longStoreRound(browser, sites.app), await longHomeRound(browser, sites.app));
       runs.app.push(app);
       process.stdout.write(', casca\n');
       // The shell's load figures come from the shell alone; its taps from the one with a store.
@@ -275,6 +349,9 @@ async function run() {
       fmt(medians.bare[key], unit),
       ratio(medians.app[key], medians.bare[key]),
     ]),
+  );
+  console.log(
+    `\nLoja de 300 produtos / loja de 13: ${ratio(medians.app.longStore, medians.app.coldStore)} (meta: até 1,3x)`,
   );
   const shown = relative(process.cwd(), file);
   console.log(`\nNúmeros em ${shown.startsWith('..') ? file : shown}`);

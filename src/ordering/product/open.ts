@@ -13,8 +13,14 @@ export interface ProductPageInputs {
 
 const productPage = () => import('@/ordering/product/ProductPage.vue');
 
-/** Fetches the product page's code ahead: when the store page is idle, and at a finger on a card. */
-export const prefetchProductPage = (): void => void productPage().catch(() => {});
+/**
+ * Fetches the product page's code ahead, with the modal element's own (which the first modal
+ * would otherwise fetch at the tap): when the store page is idle, and at a finger on a card.
+ */
+export function prefetchProductPage(): void {
+  void productPage().catch(() => {});
+  void import('@ionic/core/components/ion-modal.js').catch(() => {});
+}
 
 /**
  * The product page as a modal; resolves once it has closed. Its frame shows at once, and the
