@@ -8,18 +8,8 @@ test.beforeEach(async ({ page }) => {
   await expect(cards(page).first()).toBeVisible();
 });
 
-test('the refresher arrives with the first touch, and a pull loads the home again', async ({ page }) => {
-  const content = page.locator('ion-content').last();
-  const box = (await content.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
+test('the refresher arrives once the home has settled, and a pull loads the home again', async ({ page }) => {
   const reload = page.waitForRequest((r) => r.url().endsWith('/neighborhood/1/initial-page'));
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchEnd', dy?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: dy === undefined ? [] : [{ x, y: y + dy }] });
-  // The refresher arrives with the first touch; the pull is the next one.
-  await touch('touchStart', 0);
-  await touch('touchEnd');
   await expect(page.locator('ion-refresher')).toBeAttached();
   // Chromium's emulated touches do not drive the toolkit's pull gesture; its event stands for it.
   await page.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh')));
