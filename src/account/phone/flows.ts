@@ -2,6 +2,7 @@
 import { sendPhoneValidationCode, validatePhone } from '@/account/api';
 import type { PhoneCodeAnswer } from '@/account/types';
 import { BOX_COUNT } from '@/account/phone/boxes';
+import { ApiError } from '@/core/api/client';
 import { StoreActions, dispatch } from '@/core/store';
 import { withLoader } from '@/shared/loader';
 import { showFailure, showToast } from '@/shared/toast';
@@ -34,27 +35,28 @@ export async function confirmPhoneCode(code: string): Promise<boolean> {
   return true;
 }
 
-/** Asks for a code; the answer, or undefined when the call failed or was refused (told with a toast). */
-export async function sendCode(loader: string, fallback: string): Promise<PhoneCodeAnswer | undefined> {
+export type CodeSent = { sent: true; message?: string } | { sent: false; message?: string; error?: unknown };
+
+/** Asks the backend to text a code to the phone on file. Only a failed call or an explicit `success: false` is not sent. */
+export async function sendCode(loader: string): Promise<CodeSent> {
   let answer: PhoneCodeAnswer;
   try {
     answer = await withLoader(loader, sendPhoneValidationCode);
   } catch (error) {
-    await showFailure(error, fallback);
-    return undefined;
+    return { sent: false, error };
   }
-  // Only an explicit refusal fails: an answer with just its message means the SMS went.
-  if (answer.success === false) {
-    await showToast(answer.message || fallback);
-    return undefined;
-  }
-  return answer;
+  // An answer with just its message means the SMS went.
+  return { sent: answer.success !== false, message: answer.message };
 }
 
 /** The resend button: true when a new code went, so the lock starts over. */
 export async function resendPhoneCode(): Promise<boolean> {
-  const answer = await sendCode('Enviando novamente...', RESEND_FAILED);
-  if (!answer) return false;
+  const result = await sendCode('Enviando novamente...');
+  if (!result.sent) {
+    // An ended session has its own notice.
+    if (!(result.error instanceof ApiError && result.error.sessionEnded)) await showToast(RESEND_FAILED);
+    return false;
+  }
   await showToast('Código reenviado');
   return true;
 }

@@ -2,7 +2,7 @@
 import { RESEND_FAILED, sendCode } from '@/account/phone/flows';
 import ValidatePhoneFrame from '@/account/phone/ValidatePhoneFrame.vue';
 import { openModal } from '@/shared/navigation';
-import { showToast } from '@/shared/toast';
+import { showFailure, showToast } from '@/shared/toast';
 
 const validatePhonePage = () => import('@/account/phone/ValidatePhone.vue');
 
@@ -26,8 +26,13 @@ export interface PhoneValidationOptions {
 export async function requestPhoneValidation(phone: string, options: PhoneValidationOptions = {}): Promise<boolean> {
   // The screen's code comes while the SMS is asked for.
   void validatePhonePage().catch(() => {});
-  const answer = await sendCode('Valide seu telefone...', options.fallback ?? RESEND_FAILED);
-  if (!answer) return false;
-  if (options.showMessage && answer.message) await showToast(answer.message);
+  const fallback = options.fallback ?? RESEND_FAILED;
+  const result = await sendCode('Valide seu telefone...');
+  if (!result.sent) {
+    if (result.error !== undefined) await showFailure(result.error, fallback);
+    else await showToast(result.message || fallback);
+    return false;
+  }
+  if (options.showMessage && result.message) await showToast(result.message);
   return openValidatePhone(phone);
 }
