@@ -171,6 +171,36 @@ const screens: Screen[] = [
     },
     shown: (page) => expect(shownTab(page).getByLabel('E-mail')).toBeVisible(),
   },
+  {
+    name: 'registration (POST /user/register)',
+    call: '/user/register',
+    kind: 'action',
+    open: async (page, arm) => {
+      await openWithSavedState(page, '/cadastrar', { neighborhood: BARRA });
+      const form = page.locator('.register-page');
+      await form.getByLabel('Nome').fill('Érica Da Silva');
+      await form.getByLabel('Celular').pressSequentially('71933332222');
+      await form.getByLabel('E-mail').fill('erica@exemplo.com.br');
+      await form.getByLabel('Data de Nascimento').pressSequentially('17051990');
+      await form.locator('ion-select').click();
+      await page.locator('ion-alert').getByRole('radio', { name: 'Feminino' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await arm();
+      await form.getByRole('button', { name: 'Cadastrar' }).click();
+    },
+    failed: async (page) => {
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(modal(page)).toHaveCount(0);
+      await expect(toast(page)).toBeVisible();
+      await expect(page.locator('.register-page').getByLabel('Celular')).toHaveValue('(71) 93333-2222');
+    },
+    recover: async (page) => {
+      await page.locator('.register-page').getByRole('button', { name: 'Cadastrar' }).click();
+      await expect(modal(page).getByText('Confirmar E-mail')).toBeVisible();
+    },
+    shown: (page) => expect(page.locator('.register-page').getByLabel('Nome')).toBeVisible(),
+  },
 ];
 
 /** The state a returning customer brings back must keep its shape, whatever failed. */

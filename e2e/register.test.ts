@@ -113,7 +113,7 @@ test('a referral link locks the referral code, which is sent with the registrati
   await openWithSavedState(page, '/tabs/inicio/ref/maria-oliveira', { neighborhood: BARRA });
   await expect(page.locator('.establishment-card').first()).toBeVisible();
   await navigate(page, '/cadastrar');
-  const form = page.locator('.ion-page').filter({ has: page.getByLabel('Nome') });
+  const form = page.locator('.register-page');
   await expect(form.getByLabel('Cupom de indicação')).toHaveValue('maria-oliveira');
   await expect(form.getByLabel('Cupom de indicação')).toBeDisabled();
 
@@ -126,7 +126,7 @@ test('a referral link locks the referral code, which is sent with the registrati
 test('a form that cannot be sent, or is refused, stays as typed', async ({ page }) => {
   const sent = registrations(page);
   await openWithSavedState(page, '/cadastrar', { neighborhood: BARRA });
-  const form = page.locator('.ion-page').filter({ has: page.getByLabel('Nome') });
+  const form = page.locator('.register-page');
   const cadastrar = form.getByRole('button', { name: 'Cadastrar' });
 
   await fillForm(page, form, { ...ERICA, gender: undefined });
@@ -167,7 +167,7 @@ test('the registration route has a back arrow, its "Entrar" does nothing, and th
   await expect(page.locator('.establishment-card').first()).toBeVisible();
   await navigate(page, '/cadastrar');
   await expect(page).toHaveTitle('Me cadastrar - Vendalu');
-  const form = page.locator('.ion-page').filter({ has: page.getByLabel('Nome') });
+  const form = page.locator('.register-page');
   await form.getByRole('button', { name: 'Entrar' }).click();
   await expect(page).toHaveURL(/\/cadastrar$/);
   await expect(form.getByLabel('Nome')).toBeVisible();
