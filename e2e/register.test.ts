@@ -24,7 +24,7 @@ function registrations(page: Page): Request[] {
 }
 
 async function chooseGender(page: Page, form: Locator, label: string) {
-  await form.locator('ion-select').click();
+  await form.getByRole('button', { name: /^Gênero/ }).click();
   const choices = page.locator('ion-alert');
   await choices.getByRole('radio', { name: label }).click();
   await choices.getByRole('button', { name: 'OK' }).click();
@@ -78,7 +78,7 @@ test('a new customer registers from the sign-in page and is signed in by the e-m
   await expect(form.getByLabel('Nome')).toHaveValue('Érica Da Silva');
   await expect(form.getByLabel('Celular')).toHaveValue('(71) 93333-2222');
   await expect(form.getByLabel('Data de Nascimento')).toHaveValue('17/05/1990');
-  await expect(form.locator('ion-select')).toContainText('Feminino');
+  await expect(form.getByRole('button', { name: /^Gênero/ })).toHaveAccessibleName('Gênero: Feminino');
 
   // Tapped twice, it sends once.
   await form.getByRole('button', { name: 'Cadastrar' }).click({ clickCount: 2 });
@@ -157,7 +157,7 @@ test('a form that cannot be sent, or is refused, stays as typed', async ({ page 
   await expect(form.getByLabel('Celular')).toHaveValue('(71) 93333-2222');
   await expect(form.getByLabel('E-mail')).toHaveValue('maria@exemplo.com.br');
   await expect(form.getByLabel('Data de Nascimento')).toHaveValue('17/05/1990');
-  await expect(form.locator('ion-select')).toContainText('Outro');
+  await expect(form.getByRole('button', { name: /^Gênero/ })).toHaveAccessibleName('Gênero: Outro');
 });
 
 test('the registration route has a back arrow, its "Entrar" does nothing, and the terms open over it', async ({
