@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { test, expect, failNext, openWithSavedState, storeState, BARRA, type FailMode } from './support';
+import {
+  test,
+  expect,
+  failNext,
+  openWithSavedState,
+  storeState,
+  dispatch,
+  navigate,
+  API,
+  BARRA,
+  type FailMode,
+} from './support';
 
 // Every built call, failed every way, against what the customer sees. A new screen adds its rows
 // with one entry in `screens` (how to open it, the call, its failure and its content); the faults apply to it.
@@ -170,6 +181,67 @@ const screens: Screen[] = [
       await expect(modal(page).getByText('Confirmar E-mail')).toBeVisible();
     },
     shown: (page) => expect(shownTab(page).getByLabel('E-mail')).toBeVisible(),
+  },
+  {
+    name: 'registration (POST /user/register)',
+    call: '/user/register',
+    kind: 'action',
+    open: async (page, arm) => {
+      await openWithSavedState(page, '/cadastrar', { neighborhood: BARRA });
+      const form = page.locator('.register-page');
+      await form.getByLabel('Nome').fill('Érica Da Silva');
+      await form.getByLabel('Celular').pressSequentially('71933332222');
+      await form.getByLabel('E-mail').fill('erica@exemplo.com.br');
+      await form.getByLabel('Data de Nascimento').pressSequentially('17051990');
+      await form.getByRole('button', { name: /^Gênero/ }).click();
+      await page.locator('ion-alert').getByRole('radio', { name: 'Feminino' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await arm();
+      await form.getByRole('button', { name: 'Cadastrar' }).click();
+    },
+    failed: async (page) => {
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(modal(page)).toHaveCount(0);
+      await expect(toast(page)).toBeVisible();
+      await expect(page.locator('.register-page').getByLabel('Celular')).toHaveValue('(71) 93333-2222');
+    },
+    recover: async (page) => {
+      await page.locator('.register-page').getByRole('button', { name: 'Cadastrar' }).click();
+      await expect(modal(page).getByText('Confirmar E-mail')).toBeVisible();
+    },
+    shown: (page) => expect(page.locator('.register-page').getByLabel('Nome')).toBeVisible(),
+  },
+  {
+    name: 'phone validation (POST /user/validate-phone)',
+    call: '/user/validate-phone',
+    kind: 'action',
+    open: async (page, arm) => {
+      await openWithSavedState(page, '/tabs/inicio', { neighborhood: BARRA });
+      await expect(page.locator('.establishment-card').first()).toBeVisible();
+      const { token, user } = await (await page.request.post(`${API}/__test/session`, { data: { userId: 6 } })).json();
+      await dispatch(page, 'setLoginInfo', { token, user });
+      await page.request.post(`${API}/user/send-validation-phone-code`, {
+        headers: { authorization: `bearer ${token}` },
+      });
+      const { code } = await (await page.request.get(`${API}/__test/last-code?to=71955554444`)).json();
+      await navigate(page, '/validate-phone?phone=71955554444');
+      const boxes = page.locator('.validate-phone input');
+      for (const [index, digit] of [...code].entries()) await boxes.nth(index).fill(digit);
+      await arm();
+      await page.locator('.validate-phone').getByRole('button', { name: 'Confirmar' }).click();
+    },
+    failed: async (page) => {
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(toast(page)).toBeVisible();
+      await expect(page.locator('.validate-phone input').last()).not.toHaveValue('');
+    },
+    recover: async (page) => {
+      await page.locator('.validate-phone').getByRole('button', { name: 'Confirmar' }).click();
+      await expect(toast(page).filter({ hasText: 'Telefone validado com sucesso' })).toBeVisible();
+      expect((await storeState(page, 'user')).phoneVerified).toBe(1);
+    },
+    shown: (page) => expect(page.locator('.establishment-card').first()).toBeVisible(),
   },
 ];
 

@@ -174,8 +174,8 @@ test('the only account of a phone without e-mail is sent to registration', async
   await modal(page).getByLabel('Telefone').fill('71977776666');
   await modal(page).getByRole('button', { name: 'Entrar', exact: true }).click();
   await expect(page.getByText('Esse número de telefone não possui um email. Crie uma nova conta!')).toBeVisible();
-  await expect(modal(page).getByText('Cadastro em breve.')).toBeVisible();
-  await expect(modal(page).getByText('Me cadastrar')).toBeVisible();
+  await expect(modal(page).getByLabel('Nome')).toBeVisible();
+  await expect(modal(page).getByRole('button', { name: 'Cadastrar' })).toBeVisible();
 });
 
 test('without a Google client id the Google button says so and calls nothing; no Apple button on the web', async ({

@@ -7,6 +7,7 @@ import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import { coreRoutes } from './routes/core';
 import { orderingRoutes } from './routes/ordering';
+import { phoneRoutes } from './routes/phone';
 import { serviceRoutes } from './routes/services';
 import { standInRoutes } from './routes/stand-ins';
 import { testRoutes } from './testing';
@@ -66,7 +67,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.after(() => {
     if (options.testMode) testRoutes(app);
     coreRoutes(app);
-    accountRoutes(app, { printCodes: options.log === true && !options.testMode });
+    const printCodes = options.log === true && !options.testMode;
+    accountRoutes(app, { printCodes });
+    phoneRoutes(app, { printCodes });
     catalogueRoutes(app);
     orderingRoutes(app);
     serviceRoutes(app);

@@ -36,18 +36,28 @@ export function lastCode(to: string): string | undefined {
   return codes.get(destinationKey(to))?.code;
 }
 
-/** Whether the code is the one sent there and still good; a good code is used up. */
-export function redeemCode(to: string, code: string, now = Date.now()): boolean {
+export type CodeCheck = 'good' | 'wrong' | 'none';
+
+/**
+ * Checks a code sent there: `good` uses it up; `wrong` counts a try against it; `none` when no
+ * code is waiting there any more (never sent, lapsed, used, or dropped after too many tries).
+ */
+export function checkCode(to: string, code: string, now = Date.now()): CodeCheck {
   const key = destinationKey(to);
   const sent = codes.get(key);
-  if (!sent || now > sent.expiresAt) return false;
+  if (!sent || now > sent.expiresAt) return 'none';
   if (sent.code !== code.trim()) {
     sent.attempts += 1;
     if (sent.attempts >= MAX_ATTEMPTS) sent.expiresAt = -Infinity;
-    return false;
+    return 'wrong';
   }
   codes.delete(key);
-  return true;
+  return 'good';
+}
+
+/** Whether the code is the one sent there and still good; a good code is used up. */
+export function redeemCode(to: string, code: string, now = Date.now()): boolean {
+  return checkCode(to, code, now) === 'good';
 }
 
 export function resetCodes(): void {

@@ -57,10 +57,21 @@ export const signInLimits = {
   wrongCodes: new RateLimit(10, 15 * MINUTE),
 };
 
+export const TOO_MANY_SMS = 'Muitos códigos pedidos. Aguarde um pouco e tente novamente.';
+
+/**
+ * Phone validation, per account: each SMS costs money and reaches a person, and wrong codes are
+ * counted across codes as for e-mail sign-in.
+ */
+export const phoneLimits = {
+  sends: new RateLimit(5, 15 * MINUTE),
+  wrongCodes: new RateLimit(10, 15 * MINUTE),
+};
+
 export function resetLimits(): void {
-  for (const limit of Object.values(signInLimits)) limit.reset();
+  for (const limit of [...Object.values(signInLimits), ...Object.values(phoneLimits)]) limit.reset();
 }
 
-export function tooManyTries(reply: FastifyReply, waitSeconds: number): FastifyReply {
-  return reply.code(429).header('retry-after', String(waitSeconds)).send({ message: TOO_MANY_TRIES });
+export function tooManyTries(reply: FastifyReply, waitSeconds: number, message = TOO_MANY_TRIES): FastifyReply {
+  return reply.code(429).header('retry-after', String(waitSeconds)).send({ message });
 }

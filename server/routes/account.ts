@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { LoginResponse, User } from '../../src/account/types';
+import type { ActionAnswer, Gender, LoginResponse, RegisterBody, User } from '../../src/account/types';
 import {
   addUser,
   checkPassword,
@@ -46,6 +46,28 @@ function limited(request: FastifyRequest, reply: FastifyReply, account?: string)
     signInLimits.address.take(request.ip) ||
     (account === undefined ? 0 : signInLimits.account.take(destinationKey(account)));
   return wait > 0 ? tooManyTries(reply, wait) : undefined;
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[A-Za-z]{2,}$/;
+const GENDERS: readonly string[] = ['M', 'F', 'O', 'N'] satisfies Gender[];
+const EARLIEST_BIRTH = Date.UTC(1900, 0, 1);
+
+/** The fields of a new account, or why the form cannot be taken. */
+function checkRegistration(
+  form: RegisterBody,
+  now = Date.now(),
+): Pick<User, 'name' | 'phone' | 'birth_date' | 'gender'> | string {
+  const name = form.name.trim();
+  const phone = form.phone.replace(/\D/g, '');
+  const born = Date.parse(form.birthDate);
+  if (!name) return 'Informe o seu nome.';
+  if (phone.length < 10 || phone.length > 11) return 'Informe um celular com DDD.';
+  if (!EMAIL.test(form.email.trim())) return 'Informe um e-mail válido.';
+  if (!/^\d{4}-\d{2}-\d{2}T/.test(form.birthDate) || Number.isNaN(born) || born < EARLIEST_BIRTH || born > now) {
+    return 'Informe uma data de nascimento válida.';
+  }
+  if (!GENDERS.includes(form.gender)) return 'Escolha uma das opções de gênero.';
+  return { name, phone, birth_date: new Date(born).toISOString(), gender: form.gender };
 }
 
 export function accountRoutes(app: FastifyInstance, options: AccountRouteOptions): void {
@@ -101,6 +123,46 @@ export function accountRoutes(app: FastifyInstance, options: AccountRouteOptions
     body(['phone'], { phone: text, info }),
     async (request, reply) =>
       limited(request, reply) ?? findUsersByPhone(request.body.phone).map(({ id, email }) => ({ id, email })),
+  );
+
+  app.post<{ Body: RegisterBody }>(
+    '/user/register',
+    body(['name', 'phone', 'email', 'birthDate', 'gender'], {
+      name: { type: 'string', maxLength: 120 },
+      phone: { type: 'string', maxLength: 40 },
+      email: text,
+      birthDate: { type: 'string', maxLength: 40 },
+      gender: { type: 'string', maxLength: 1 },
+      ref: optionalText,
+    }),
+    async (request, reply) => {
+      const email = request.body.email.trim();
+      const refused = limited(request, reply, email);
+      if (refused) return refused;
+      const checked = checkRegistration(request.body);
+      if (typeof checked === 'string') return reply.code(422).send({ message: checked });
+      if (findUserByEmail(email)) {
+        const taken: ActionAnswer = { success: false, message: 'Este e-mail já está cadastrado. Entre com ele.' };
+        return taken;
+      }
+      // The referral code is the app's own (a referral link) and never stops a sign-up; an unknown one is dropped.
+      const created = addUser({
+        ...checked,
+        email,
+        alternative_phone: '',
+        phone_verified: 0,
+        slug: '',
+        orders_quantity: 0,
+        ratings_count: 0,
+        cashbackValue: 0,
+      });
+      updateUser(created.id, { slug: `${slugOf(checked.name) || 'cliente'}-${created.id}` });
+      const code = newCode();
+      recordCode(email, code);
+      if (options.printCodes) console.log(`Código de acesso para ${email}: ${code}`);
+      const answer: ActionAnswer = { success: true, message: 'Enviamos um código de confirmação para o seu e-mail.' };
+      return answer;
+    },
   );
 
   // The stand-in cannot reach Google or Apple, so it takes the identity the app sends; the real

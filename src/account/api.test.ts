@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '@/core/api/client';
 import { getCurrentUser } from '@/core/api/user';
-import { findAccountsByPhone, generateCode, loginWithCode, loginWithPassword } from '@/account/api';
+import {
+  editPhone,
+  findAccountsByPhone,
+  generateCode,
+  loginWithCode,
+  loginWithPassword,
+  register,
+  sendPhoneValidationCode,
+} from '@/account/api';
 import { sessionOf } from '@/account/login/sign-in';
 import { maria } from '@/test/fixtures';
 import { answerWith } from '@/test/backend';
@@ -48,5 +56,39 @@ describe('the account answers', () => {
     ]);
     answerWith({ accounts: [] });
     await expect(findAccountsByPhone('71966665555', 'ua')).rejects.toBeInstanceOf(ApiError);
+  });
+});
+
+describe('the registration and phone answers', () => {
+  it('read a registration answer without `success` as refused, and one of the wrong kind as failed', async () => {
+    const body = {
+      name: 'A',
+      phone: '(71) 93333-2222',
+      email: 'a@b.com',
+      birthDate: '',
+      gender: 'F',
+      ref: '',
+    } as const;
+    answerWith({ message: 'Não deu' });
+    await expect(register(body)).resolves.toEqual({ success: false, message: 'Não deu' });
+    answerWith({ success: 'sim', message: 5 });
+    await expect(register(body)).rejects.toBeInstanceOf(ApiError);
+  });
+
+  it('read a code answer carrying only its message as sent', async () => {
+    answerWith({ message: 'Enviamos um SMS.' });
+    await expect(sendPhoneValidationCode()).resolves.toEqual({ message: 'Enviamos um SMS.', success: undefined });
+    answerWith({ success: 0 });
+    await expect(sendPhoneValidationCode()).resolves.toMatchObject({ success: false });
+  });
+
+  it('give no user for an empty phone answer, and fail one that is not a user', async () => {
+    const paths = answerWith({});
+    await expect(editPhone('71955554444')).resolves.toBeUndefined();
+    expect(paths).toEqual(['/user/edit-phone']);
+    answerWith({ ...maria, phone: '71955554444' });
+    await expect(editPhone('71955554444')).resolves.toMatchObject({ id: 7, phone: '71955554444' });
+    answerWith({ phone: '71955554444' });
+    await expect(editPhone('71955554444')).rejects.toBeInstanceOf(ApiError);
   });
 });

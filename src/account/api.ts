@@ -1,13 +1,20 @@
 import { api } from '@/core/api/client';
 import { parseList, parseRecord } from '@/core/api/schema';
 import {
+  ActionAnswerSchema,
   CodeRequestAnswerSchema,
   LoginResponseSchema,
   PhoneAccountSchema,
+  PhoneCodeAnswerSchema,
+  UserSchema,
+  type ActionAnswer,
   type CodeRequestAnswer,
   type LoginResponse,
   type PhoneAccount,
+  type PhoneCodeAnswer,
+  type RegisterBody,
   type SocialSignInBody,
+  type User,
 } from '@/account/types';
 
 const signIn = async (path: string, body: object): Promise<LoginResponse> =>
@@ -23,3 +30,19 @@ export const findAccountsByPhone = async (phone: string, info: string): Promise<
   parseList(PhoneAccountSchema, await api.post('/user/find-by-phone', { phone, info }));
 export const loginWithGoogle = (body: SocialSignInBody & { googleId: string }) => signIn('/auth/google', body);
 export const loginWithApple = (body: SocialSignInBody & { appleId: string }) => signIn('/auth/apple', body);
+
+export const register = async (body: RegisterBody): Promise<ActionAnswer> =>
+  parseRecord(ActionAnswerSchema, await api.post('/user/register', body));
+export const sendPhoneValidationCode = async (): Promise<PhoneCodeAnswer> =>
+  parseRecord(PhoneCodeAnswerSchema, await api.post('/user/send-validation-phone-code'));
+export const validatePhone = async (code: string): Promise<ActionAnswer> =>
+  parseRecord(ActionAnswerSchema, await api.post('/user/validate-phone', { code }));
+
+const isEmpty = (body: unknown) =>
+  body == null || (typeof body === 'object' && !Array.isArray(body) && Object.keys(body).length === 0);
+
+/** The updated user, or undefined when the backend answered nothing to store. */
+export const editPhone = async (phone: string): Promise<User | undefined> => {
+  const body = await api.post<unknown>('user/edit-phone', { phone }, { allowEmpty: true });
+  return isEmpty(body) ? undefined : parseRecord(UserSchema, body);
+};

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { capitalize, removeStopWords, slugify, wellFormed } from './text';
+import { capitalize, capitalizeWords, removeStopWords, slugify, wellFormed } from './text';
 
 // Any UTF-16 text, lone surrogates included (and often).
 const utf16 = fc.string({
@@ -139,6 +139,32 @@ describe('capitalize', () => {
           .map((run) => run.replace(/[A-Za-z0-9_]/, (char) => char.toUpperCase()))
           .join('');
         expect(out).toBe(expected);
+      }),
+    );
+  });
+});
+
+describe('capitalizeWords', () => {
+  it.each([
+    ['joão da silva', 'João Da Silva'],
+    ['érica', 'Érica'],
+    ['Érica', 'Érica'],
+    ['ítalo ângelo', 'Ítalo Ângelo'],
+    ['MARIA DA SILVA', 'MARIA DA SILVA'],
+    ['maria de lourdes 2ª', 'Maria De Lourdes 2ª'],
+    ["d'ávila joão-pedro", "D'ávila João-pedro"],
+    ['  dois   espaços\tum tab', '  Dois   Espaços\tUm Tab'],
+    ['_x', '_X'],
+    ['', ''],
+  ])('turns %j into %j', (input, result) => {
+    expect(capitalizeWords(input)).toBe(result);
+  });
+
+  it('agrees with the slug-title rule wherever a word starts with an ASCII letter or digit', () => {
+    fc.assert(
+      fc.property(fc.array(fc.stringMatching(/^[a-z0-9][a-zã-ú]*$/), { maxLength: 6 }), (words) => {
+        const input = words.join(' ');
+        expect(capitalizeWords(input)).toBe(capitalize(input));
       }),
     );
   });

@@ -22,6 +22,31 @@ export function capitalize(text: string): string {
   return out;
 }
 
+const TYPED_WORD_START = /[\p{L}\p{N}]/u;
+
+/**
+ * For text the customer types (a name, an address): like `capitalize`, but a word starts at any
+ * letter or digit, so "érica" gives "Érica" where `capitalize` would give "éRica". Slug titles
+ * keep `capitalize`, which the page shell's start script mirrors. The rest of each word is left
+ * as typed ("MARIA" stays).
+ */
+export function capitalizeWords(text: string): string {
+  let out = '';
+  let inWord = false;
+  for (const char of text) {
+    if (/\s/u.test(char)) {
+      inWord = false;
+      out += char;
+    } else if (!inWord && TYPED_WORD_START.test(char)) {
+      inWord = true;
+      out += char.toUpperCase();
+    } else {
+      out += char;
+    }
+  }
+  return out;
+}
+
 /** "pizza-do-ze" gives "Pizza Do Ze". */
 export const slugToTitle = (slug: string): string => capitalize(slug.replace(/-/g, ' '));
 

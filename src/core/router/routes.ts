@@ -36,6 +36,13 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('@/account/login/ConfirmLogin.vue'),
     props: (route) => ({ email: String([route.params.email ?? route.query.email].flat()[0] ?? '') }),
   },
+  { path: '/cadastrar', component: () => import('@/account/register/RegisterPage.vue') },
+  {
+    path: '/validate-phone',
+    name: 'validate-phone',
+    component: () => import('@/account/phone/ValidatePhone.vue'),
+    props: (route) => ({ phone: String([route.params.phone ?? route.query.phone].flat()[0] ?? '') }),
+  },
   { path: '/cidades', component: () => import('@/catalogue/location/CitiesPage.vue') },
   {
     path: '/cidades/:cityId/bairros',
