@@ -52,6 +52,15 @@ export default tseslint.config(
           selector: ':matches(ExportAllDeclaration, ExportNamedDeclaration)[source.value="@ionic/vue"]',
           message: "Não reexporte o @ionic/vue: cada módulo importa de '@ionic/vue' o que usa.",
         },
+        {
+          selector: "ImportDeclaration[source.value='ionicons/icons']",
+          message: "Use o AppIcon com o SVG do ícone: import star from '@icons/star.svg'.",
+        },
+        {
+          selector: "ImportDeclaration[source.value='@ionic/vue'] > ImportSpecifier[imported.name='IonIcon']",
+          message:
+            'Use o AppIcon (src/shared/AppIcon.ts): o IonIcon traz o componente de ícones para a primeira carga.',
+        },
       ],
     },
   },

@@ -2,7 +2,6 @@ import type { Router } from 'vue-router';
 import { modalController, useBackButton, useIonRouter } from '@ionic/vue';
 import { isIOS, isNative } from '@/core/platform/platform';
 import { onLinkOpened } from '@/core/platform/app-events';
-import { hideSplash, setDarkStatusBar } from '@/core/platform/shell';
 import { openedLinkPath } from '@/core/router/links';
 import { HOME_PATH } from '@/core/router/routes';
 import { whenIdle } from '@/shared/idle';
@@ -85,6 +84,8 @@ export function registerOfflineCache(): void {
 /** Native-only start: status bar, analytics, splash screen, then the update check. */
 export async function startNativeShell(): Promise<void> {
   if (!isNative()) return;
+  // The shell's plugins are the phone's alone: the web build never fetches them.
+  const { hideSplash, setDarkStatusBar } = await import('@/core/platform/shell');
   if (isIOS()) await setDarkStatusBar().catch(() => {});
   void import('@/core/services/analytics')
     .then(async ({ startAnalytics, logScreenView }) => {

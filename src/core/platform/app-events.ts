@@ -1,16 +1,18 @@
-import { App } from '@capacitor/app';
 import { isNative } from '@/core/platform/platform';
+
+// The app plugin is fetched on the phone only; the web build has no use for it.
+const plugin = () => import('@capacitor/app').then(({ App }) => App);
 
 /** Links that open the app (native only). */
 export function onLinkOpened(handler: (url: string) => void): void {
   if (!isNative()) return;
-  void App.addListener('appUrlOpen', (event) => handler(event.url));
+  void plugin().then((App) => App.addListener('appUrlOpen', (event) => handler(event.url)));
 }
 
 /** The app returns to the foreground: the phone's resume event, or the tab becoming visible on the web. */
 export function onResume(handler: () => void): () => void {
   if (isNative()) {
-    const listener = App.addListener('resume', handler);
+    const listener = plugin().then((App) => App.addListener('resume', handler));
     return () => void listener.then((l) => l.remove());
   }
   const visible = () => {
