@@ -19,7 +19,10 @@ const productPage = () => import('@/ordering/product/ProductPage.vue');
  */
 export function prefetchProductPage(): void {
   void productPage().catch(() => {});
-  void import('@ionic/core/components/ion-modal.js').catch(() => {});
+  // Defined at once too: registering the element is work the tap would otherwise wait for.
+  void import('@ionic/core/components/ion-modal.js')
+    .then(({ defineCustomElement }) => defineCustomElement())
+    .catch(() => {});
 }
 
 /**
