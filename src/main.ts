@@ -30,7 +30,11 @@ void startUp({
     // The first screen's code loads while the saved state is read; no screen exists before both.
     const restoring = createStateStore();
     const router = createAppRouter();
-    app.use(IonicVue, { navAnimation: mdTransitionAnimation }).use(router);
+    // After each page change the focus moves to the new page's main heading (else its main region),
+    // and back to the control last used when a page is shown again.
+    app
+      .use(IonicVue, { navAnimation: mdTransitionAnimation, focusManagerPriority: ['heading', 'content'] })
+      .use(router);
     const store = await restoring;
     app.use(store.pinia);
     exposeTestHooks(store, router);
