@@ -54,14 +54,16 @@ type Screen = {
   name: string;
   /** Ends once the screen shows what is to be checked. */
   open: (page: Page, request: APIRequestContext) => Promise<void>;
+  /** A modal's name, which is its title. */
+  dialog?: string;
   /** The screen shows a failed call, which the browser reports on the console. */
   failing?: boolean;
   exclude?: string[];
 };
 
 const screens: Screen[] = [
-  { name: 'first-start city list', open: (page) => openCities(page) },
-  { name: 'neighbourhood list', open: (page) => openNeighbourhoods(page) },
+  { name: 'first-start city list', dialog: 'Escolha a sua localização', open: (page) => openCities(page) },
+  { name: 'neighbourhood list', dialog: 'Informe o seu bairro', open: (page) => openNeighbourhoods(page) },
   {
     name: 'city list as a route',
     async open(page) {
@@ -100,6 +102,7 @@ const screens: Screen[] = [
   { name: 'closed store', open: (page) => openStore(page, '/loja/salvador/japonesa/sushi-ondina', 'Sushi Ondina') },
   {
     name: 'product modal',
+    dialog: 'Escolha as opções',
     async open(page) {
       await openStore(page);
       await page.locator('.product-card').filter({ hasText: 'Pizza gigante (12 fatias)' }).first().click();
@@ -116,6 +119,7 @@ const screens: Screen[] = [
   { name: 'sign-in tab', open: (page) => openSignIn(page) },
   {
     name: 'sign-in modal',
+    dialog: 'Junte-se a nós',
     async open(page) {
       await openStore(page);
       await page.getByRole('button', { name: 'Adicionar aos favoritos' }).click();
@@ -124,6 +128,7 @@ const screens: Screen[] = [
   },
   {
     name: 'e-mail code',
+    dialog: 'Confirmar E-mail',
     async open(page) {
       await openSignIn(page);
       await shownTab(page).getByLabel('E-mail').fill(MARIA);
@@ -133,6 +138,7 @@ const screens: Screen[] = [
   },
   {
     name: 'password sign-in',
+    dialog: 'Junte-se a nós',
     async open(page) {
       await openSignIn(page);
       await shownTab(page).getByRole('button', { name: 'Entrar com Senha' }).click();
@@ -141,6 +147,7 @@ const screens: Screen[] = [
   },
   {
     name: 'phone sign-in',
+    dialog: 'Junte-se a nós',
     async open(page) {
       await openSignIn(page);
       await shownTab(page).getByRole('button', { name: 'Entrar com Telefone' }).click();
@@ -149,6 +156,7 @@ const screens: Screen[] = [
   },
   {
     name: 'choose e-mail',
+    dialog: 'Entrar com Telefone',
     async open(page) {
       await openSignIn(page);
       await shownTab(page).getByRole('button', { name: 'Entrar com Telefone' }).click();
@@ -159,6 +167,7 @@ const screens: Screen[] = [
   },
   {
     name: 'registration',
+    dialog: 'Me cadastrar',
     async open(page) {
       await openSignIn(page);
       await shownTab(page).getByRole('button', { name: 'Cadastrar' }).click();
@@ -209,6 +218,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     for (const screen of screens) {
       test(`${screen.name} passes axe`, async ({ page, request, consoleErrors }) => {
         await screen.open(page, request);
+        if (screen.dialog) await expect(page.getByRole('dialog', { name: screen.dialog })).toBeVisible();
         await expectNoAxeViolations(page, { exclude: screen.exclude });
         if (screen.failing) {
           expect(consoleErrors.every((error) => error.includes('500'))).toBe(true);
