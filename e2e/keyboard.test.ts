@@ -42,7 +42,8 @@ test('with the keyboard alone a newcomer chooses a place, opens a store and adds
 
   await expect(page.getByRole('dialog', { name: 'Informe o seu bairro' })).toBeVisible();
   const neighbourhoods = modal(page);
-  await tabTo(page, neighbourhoods.getByPlaceholder('Procure seu bairro'));
+  // The search field is named by its visible placeholder.
+  await tabTo(page, neighbourhoods.getByRole('searchbox', { name: 'Procure seu bairro' }));
   await page.keyboard.type('Barra');
   await chooseRadio(page, neighbourhoods, 'Barra');
   await tabTo(page, neighbourhoods.getByRole('button', { name: 'Prosseguir' }));
