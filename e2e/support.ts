@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 
 export const API = `http://localhost:${process.env.E2E_API_PORT ?? 3399}`;
 
@@ -85,4 +86,37 @@ export async function openWithSavedState(page: Page, path: string, doc: Record<s
     localStorage.setItem('CapacitorStorage.vendalu-app-state', text);
   }, JSON.stringify(doc));
   await page.goto(path);
+}
+
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'];
+// Structure the WCAG tags leave to best practice, held to on every screen whatever the impact:
+// one main region and one main heading, named modals, every text inside a landmark.
+const AXE_STRUCTURE = ['landmark-one-main', 'page-has-heading-one', 'aria-dialog-name', 'region', 'landmark-unique'];
+
+/**
+ * Runs axe with the WCAG 2.2 AA rules on what the screen shows now and fails on any serious or
+ * critical finding. Waits for Ionic's page and modal transitions first, since a half-faded
+ * screen reads as low contrast. `exclude` leaves out elements by selector (say why beside it).
+ *
+ * A new screen or modal joins the accessibility table by one row in `screens` of
+ * e2e/a11y.test.ts: a name and how to reach it, ending once the screen shows its content.
+ * The table runs every row in light and in dark.
+ */
+export async function expectNoAxeViolations(page: Page, { exclude = [] }: { exclude?: string[] } = {}): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+  const run = async (axe: AxeBuilder) => {
+    for (const selector of exclude) axe = axe.exclude(selector);
+    return (await axe.analyze()).violations;
+  };
+  const rules = await run(new AxeBuilder({ page }).withTags(AXE_TAGS));
+  const structure = await run(new AxeBuilder({ page }).withRules(AXE_STRUCTURE));
+  const found = [...rules.filter((v) => v.impact === 'serious' || v.impact === 'critical'), ...structure].map(
+    (v) =>
+      `${v.id}: ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}\n    ${n.failureSummary?.replace(/\n/g, '\n    ')}`).join('\n')}`,
+  );
+  expect(found, 'falhas de acessibilidade (axe)').toEqual([]);
 }

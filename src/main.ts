@@ -35,9 +35,13 @@ void startUp({
     // The first screen's code loads while the saved state is read; no screen exists before both.
     const restoring = createStateStore();
     const router = createAppRouter();
-    // Material page transitions everywhere: only iOS needs (and fetches) them up front.
+    // Material page transitions everywhere: only iOS needs (and fetches) them up front. After each
+    // page change the focus moves to the new page's main heading (else its main region), and back
+    // to the control last used when a page is shown again.
     const navAnimation = isIOS() ? (await import('@/core/nav-animation')).navAnimation : undefined;
-    app.use(IonicVue, navAnimation ? { navAnimation } : {}).use(router);
+    app
+      .use(IonicVue, { ...(navAnimation && { navAnimation }), focusManagerPriority: ['heading', 'content'] })
+      .use(router);
     const store = await restoring;
     app.use(store.pinia);
     exposeTestHooks(store, router);

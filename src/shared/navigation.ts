@@ -10,7 +10,8 @@ type Screen = () => Promise<{ default: Options['component'] }>;
 /**
  * Opens a screen as a full-screen modal and resolves with what it closed with. Given a `frame`
  * (the screen's header and placeholders, loaded ahead), the modal opens at once and the screen
- * fills it in when its code arrives.
+ * fills it in when its code arrives. The modal is named by the screen's main heading, and Ionic
+ * gives the focus back to what opened it once it closes.
  */
 export async function openModal<T = Record<string, unknown>>(
   screen: Screen,
@@ -18,15 +19,21 @@ export async function openModal<T = Record<string, unknown>>(
   options: Omit<Options, 'component' | 'componentProps'> = {},
   frame?: Component,
 ): Promise<T | undefined> {
-  const modal = frame
-    ? await modalController.create({
-        ...options,
-        component: LazyScreen,
-        componentProps: { load: screen, inputs: componentProps, frame: markRaw(frame) },
-      })
-    : await modalController.create({ ...options, component: (await screen()).default, componentProps });
+  const shown = frame ? { frame: markRaw(frame) } : { loaded: markRaw((await screen()).default as Component) };
+  const modal = await modalController.create({
+    ...options,
+    component: LazyScreen,
+    componentProps: { load: screen, inputs: componentProps, ...shown },
+  });
   await modal.present();
-  return (await modal.onDidDismiss<T>()).data;
+  // Ionic hides the page under the first modal from screen readers, not a modal under another.
+  const below = [...document.querySelectorAll('ion-modal')].filter(
+    (other) => other !== modal && !other.hasAttribute('aria-hidden'),
+  );
+  for (const other of below) other.setAttribute('aria-hidden', 'true');
+  const { data } = await modal.onDidDismiss<T>();
+  for (const other of below) other.removeAttribute('aria-hidden');
+  return data;
 }
 
 /** Back in the history when there is an earlier page, else the home tab. */

@@ -1,0 +1,255 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import {
+  test,
+  expect,
+  dispatch,
+  expectNoAxeViolations,
+  failNext,
+  navigate,
+  openWithSavedState,
+  BARRA,
+  API,
+} from './support';
+
+const PIZZA_DO_ZE = '/loja/salvador/pizzarias/pizza-do-ze';
+const MARIA = 'maria@exemplo.com.br';
+
+const modal = (page: Page) => page.locator('ion-modal').last();
+const shownTab = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+async function signIn(page: Page, request: APIRequestContext) {
+  const { token, user } = await (await request.post(`${API}/__test/session`, { data: { userId: 1 } })).json();
+  await dispatch(page, 'setLoginInfo', { token, user });
+}
+
+async function openCities(page: Page) {
+  await page.goto('/');
+  await expect(modal(page).getByText('Salvador', { exact: true })).toBeVisible();
+}
+
+async function openNeighbourhoods(page: Page) {
+  await openCities(page);
+  await modal(page).getByText('Salvador', { exact: true }).click();
+  await modal(page).getByRole('button', { name: 'Prosseguir' }).click();
+  await expect(modal(page).getByText('Barra', { exact: true })).toBeVisible();
+}
+
+async function openHome(page: Page) {
+  await openWithSavedState(page, '/tabs/inicio', { neighborhood: BARRA });
+  await expect(page.locator('.establishment-card')).toHaveCount(10);
+}
+
+async function openStore(page: Page, path = PIZZA_DO_ZE, name = 'Pizza do Zé') {
+  await openWithSavedState(page, path, { neighborhood: BARRA });
+  await expect(page.locator('.store-page').getByRole('heading', { name })).toBeVisible();
+  await expect(page.locator('.product-card').first()).toBeVisible();
+}
+
+async function openSignIn(page: Page) {
+  await openWithSavedState(page, '/tabs/perfil', { neighborhood: BARRA });
+  await expect(shownTab(page).getByText('Junte-se a nós')).toBeVisible();
+}
+
+type Screen = {
+  name: string;
+  /** Ends once the screen shows what is to be checked. */
+  open: (page: Page, request: APIRequestContext) => Promise<void>;
+  /** A modal's name, which is its title. */
+  dialog?: string;
+  /** The screen shows a failed call, which the browser reports on the console. */
+  failing?: boolean;
+  exclude?: string[];
+};
+
+const screens: Screen[] = [
+  { name: 'first-start city list', dialog: 'Escolha a sua localização', open: (page) => openCities(page) },
+  { name: 'neighbourhood list', dialog: 'Informe o seu bairro', open: (page) => openNeighbourhoods(page) },
+  {
+    name: 'city list as a route',
+    async open(page) {
+      await openHome(page);
+      await navigate(page, '/cidades');
+      await expect(page.getByText('Salvador', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'neighbourhood list as a route',
+    async open(page) {
+      await openHome(page);
+      await navigate(page, '/cidades/1/bairros');
+      await expect(page.getByRole('radio', { name: 'Barra' })).toBeVisible();
+    },
+  },
+  { name: 'home', open: (page) => openHome(page) },
+  {
+    name: 'home signed in',
+    async open(page, request) {
+      await openHome(page);
+      await signIn(page, request);
+      await expect(page.getByText('Recomendações')).toBeVisible();
+    },
+  },
+  {
+    name: 'home whose load failed',
+    failing: true,
+    async open(page, request) {
+      await failNext(request, '/neighborhood/1/initial-page');
+      await openWithSavedState(page, '/tabs/inicio', { neighborhood: BARRA });
+      await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+    },
+  },
+  { name: 'store', open: (page) => openStore(page) },
+  { name: 'closed store', open: (page) => openStore(page, '/loja/salvador/japonesa/sushi-ondina', 'Sushi Ondina') },
+  {
+    name: 'product modal',
+    dialog: 'Escolha as opções',
+    async open(page) {
+      await openStore(page);
+      await page.locator('.product-card').filter({ hasText: 'Pizza gigante (12 fatias)' }).first().click();
+      await expect(modal(page).getByRole('heading', { name: 'Pizza gigante (12 fatias)' })).toBeVisible();
+    },
+  },
+  {
+    name: 'product page',
+    async open(page) {
+      await openWithSavedState(page, '/produto/106', { neighborhood: BARRA });
+      await expect(page.getByRole('heading', { name: 'Refrigerante lata' })).toBeVisible();
+    },
+  },
+  { name: 'sign-in tab', open: (page) => openSignIn(page) },
+  {
+    name: 'sign-in modal',
+    dialog: 'Junte-se a nós',
+    async open(page) {
+      await openStore(page);
+      await page.getByRole('button', { name: 'Adicionar aos favoritos' }).click();
+      await expect(modal(page).getByText('Junte-se a nós')).toBeVisible();
+    },
+  },
+  {
+    name: 'e-mail code',
+    dialog: 'Confirmar E-mail',
+    async open(page) {
+      await openSignIn(page);
+      await shownTab(page).getByLabel('E-mail').fill(MARIA);
+      await shownTab(page).getByRole('button', { name: 'Entrar', exact: true }).click();
+      await expect(modal(page).getByText('Confirmar E-mail')).toBeVisible();
+    },
+  },
+  {
+    name: 'password sign-in',
+    dialog: 'Junte-se a nós',
+    async open(page) {
+      await openSignIn(page);
+      await shownTab(page).getByRole('button', { name: 'Entrar com Senha' }).click();
+      await expect(modal(page).getByLabel('Senha')).toBeVisible();
+    },
+  },
+  {
+    name: 'phone sign-in',
+    dialog: 'Junte-se a nós',
+    async open(page) {
+      await openSignIn(page);
+      await shownTab(page).getByRole('button', { name: 'Entrar com Telefone' }).click();
+      await expect(modal(page).getByLabel('Telefone')).toBeVisible();
+    },
+  },
+  {
+    name: 'choose e-mail',
+    dialog: 'Entrar com Telefone',
+    async open(page) {
+      await openSignIn(page);
+      await shownTab(page).getByRole('button', { name: 'Entrar com Telefone' }).click();
+      await modal(page).getByLabel('Telefone').fill('71966665555');
+      await modal(page).getByLabel('Telefone').press('Enter');
+      await expect(modal(page).getByText('car***os@exemplo.com.br')).toBeVisible();
+    },
+  },
+  {
+    name: 'registration',
+    dialog: 'Junte-se a nós',
+    async open(page) {
+      await openSignIn(page);
+      await shownTab(page).getByRole('button', { name: 'Cadastrar' }).click();
+      await expect(modal(page).getByLabel('Nome')).toBeVisible();
+    },
+  },
+  {
+    name: 'phone validation',
+    async open(page, request) {
+      await openHome(page);
+      await signIn(page, request);
+      await navigate(page, '/validate-phone?phone=71955554444');
+      await expect(page.locator('.validate-phone')).toContainText('Para validar seu telefone');
+    },
+  },
+  {
+    name: 'registration as a route',
+    async open(page) {
+      await openWithSavedState(page, '/cadastrar', { neighborhood: BARRA });
+      await expect(page.getByLabel('Nome')).toBeVisible();
+    },
+  },
+  {
+    name: 'terms and conditions',
+    dialog: 'Termos e Condições',
+    async open(page) {
+      await openWithSavedState(page, '/cadastrar', { neighborhood: BARRA });
+      await page.getByRole('button', { name: 'termos e condições' }).click();
+      await expect(modal(page).getByText(/^2\.1\.1 /)).toBeVisible();
+    },
+  },
+  {
+    name: 'password sign-in as a route',
+    async open(page) {
+      await openWithSavedState(page, '/login/loginWithPassword', { neighborhood: BARRA });
+      await expect(page.getByLabel('Senha')).toBeVisible();
+    },
+  },
+  {
+    name: 'phone sign-in as a route',
+    async open(page) {
+      await openWithSavedState(page, '/login/loginWithPhone', { neighborhood: BARRA });
+      await expect(page.getByLabel('Telefone')).toBeVisible();
+    },
+  },
+  {
+    name: 'e-mail code as a route',
+    async open(page) {
+      await openWithSavedState(page, `/login/confirm-login?email=${MARIA}`, { neighborhood: BARRA });
+      await expect(page.getByText('Confirmar E-mail')).toBeVisible();
+    },
+  },
+  {
+    name: 'profile tab signed in',
+    async open(page, request) {
+      await openSignIn(page);
+      await signIn(page, request);
+      await expect(shownTab(page).getByRole('button', { name: 'Sair' })).toBeVisible();
+    },
+  },
+  {
+    name: 'search tab',
+    async open(page) {
+      await openWithSavedState(page, '/tabs/search', { neighborhood: BARRA });
+      await expect(shownTab(page).locator('ion-title')).toHaveText('Buscar');
+    },
+  },
+];
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme}`, () => {
+    test.use({ colorScheme });
+    for (const screen of screens) {
+      test(`${screen.name} passes axe`, async ({ page, request, consoleErrors }) => {
+        await screen.open(page, request);
+        if (screen.dialog) await expect(page.getByRole('dialog', { name: screen.dialog })).toBeVisible();
+        await expectNoAxeViolations(page, { exclude: screen.exclude });
+        if (screen.failing) {
+          expect(consoleErrors.every((error) => error.includes('500'))).toBe(true);
+          consoleErrors.splice(0);
+        }
+      });
+    }
+  });
+}
