@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { nameDialogByHeading, nameSearchbar } from '@/shared/a11y';
+import { nameDialogByHeading } from '@/shared/a11y';
 
 afterEach(() => document.body.replaceChildren());
 
@@ -36,14 +36,4 @@ describe('nameDialogByHeading', () => {
     expect(() => nameDialogByHeading(alone)).not.toThrow();
     expect(() => nameDialogByHeading(undefined)).not.toThrow();
   });
-});
-
-it('names the search field by the given text and its clear button in Portuguese', async () => {
-  const bar = document.createElement('div');
-  bar.innerHTML = '<input aria-label="search text"><button class="searchbar-clear-button" aria-label="reset"></button>';
-  const input = bar.querySelector('input')!;
-  Object.assign(bar, { getInputElement: async () => input });
-  await nameSearchbar(bar, 'Procure sua cidade');
-  expect(input.getAttribute('aria-label')).toBe('Procure sua cidade');
-  expect(bar.querySelector('button')!.getAttribute('aria-label')).toBe('Limpar busca');
 });

@@ -13,21 +13,3 @@ export function nameDialogByHeading(page: unknown): void {
   const dialog = modal.shadowRoot?.querySelector('[role="dialog"]') ?? modal;
   dialog.setAttribute('aria-label', title);
 }
-
-type Searchbar = HTMLElement & {
-  componentOnReady?: () => Promise<unknown>;
-  getInputElement: () => Promise<HTMLInputElement>;
-};
-
-/**
- * Names an ion-searchbar's field (Ionic fixes it to the English "search text") and its clear
- * button (fixed to "reset").
- */
-export async function nameSearchbar(searchbar: HTMLElement | undefined, name: string): Promise<void> {
-  if (!searchbar) return;
-  const bar = searchbar as Searchbar;
-  await bar.componentOnReady?.();
-  if (typeof bar.getInputElement !== 'function') return;
-  (await bar.getInputElement()).setAttribute('aria-label', name);
-  bar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', 'Limpar busca');
-}
