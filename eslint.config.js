@@ -61,6 +61,11 @@ export default tseslint.config(
           message:
             'Use o AppIcon (src/shared/AppIcon.ts): o IonIcon traz o componente de ícones para a primeira carga.',
         },
+        {
+          selector: "ImportDeclaration[source.value='@ionic/vue'] > ImportSpecifier[imported.name='IonSearchbar']",
+          message:
+            'Use o SearchField (src/shared/SearchField.vue), nomeado pelo placeholder e sem o código da barra de busca.',
+        },
       ],
     },
   },
