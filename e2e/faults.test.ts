@@ -55,6 +55,8 @@ interface Screen {
   kind: keyof typeof SHAPES;
   /** Opens the screen up to the call; `arm` sets the fault just before it is made. */
   open: (page: Page, arm: () => Promise<void>) => Promise<void>;
+  /** What shows while the call is on its way; a hang is timed from it (the app has started its clock). */
+  waiting?: (page: Page) => Promise<void>;
   /** What the customer sees once the call failed. */
   failed: (page: Page) => Promise<void>;
   /** The customer's way out (retry, tapping again) and the content it brings. */
@@ -125,6 +127,8 @@ const screens: Screen[] = [
       await arm();
       await openWithSavedState(page, '/tabs/inicio', { neighborhood: BARRA });
     },
+    // The page shell asks for the home before the app runs; the app times the call once it takes it.
+    waiting: (page) => expect(page.locator('.skeleton-card').first()).toBeVisible(),
     failed: (page) => expect(shownTab(page).getByText(PROBLEM)).toBeVisible(),
     recover: (page) => errorBlockRetry(shownTab(page), page.locator('.establishment-card').first()),
     shown: (page) => expect(page.locator('.establishment-card').first()).toBeVisible(),
@@ -275,6 +279,7 @@ for (const screen of screens) {
         });
         if (hang) {
           await pending;
+          await screen.waiting?.(page);
           await page.clock.fastForward(31_000);
         }
         if (fault.dropsAll && screen.emptied) {

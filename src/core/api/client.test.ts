@@ -220,3 +220,69 @@ describe('a refused session', () => {
     expect(ended).not.toHaveBeenCalled();
   });
 });
+
+describe("the page shell's early answer", () => {
+  const HOME = `${settings.apiUrl}/neighborhood/1/initial-page`;
+  const early = (overrides: Partial<NonNullable<Window['__vendaluEarly']>> = {}) => {
+    window.__vendaluEarly = {
+      url: HOME,
+      token: 'abc',
+      response: Promise.resolve(new Response('{"early":true}')),
+      at: Date.now(),
+      abort: () => {},
+      ...overrides,
+    };
+  };
+  afterEach(() => (window.__vendaluEarly = undefined));
+
+  it('answers the same call of the same session once, without asking again', async () => {
+    setTokenSource(() => 'abc');
+    early();
+    expect(await api.get('/neighborhood/1/initial-page')).toEqual({ early: true });
+    expect(calls).toHaveLength(0);
+    expect(await api.get('/neighborhood/1/initial-page')).toEqual({ ok: true });
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['another address', { url: `${settings.apiUrl}/neighborhood/2/initial-page` }, 'abc'],
+    ['another session', {}, 'xyz'],
+    ['a signed-out shell for a signed-in app', { token: undefined }, 'abc'],
+  ])('is not used for %s', async (_case, overrides, token) => {
+    setTokenSource(() => token);
+    early(overrides);
+    expect(await api.get('/neighborhood/1/initial-page')).toEqual({ ok: true });
+    expect(calls).toHaveLength(1);
+  });
+
+  it('is dropped when it is too old, and asked for anew', async () => {
+    setTokenSource(() => 'abc');
+    early({ at: Date.now() - 60_000 });
+    expect(await api.get('/neighborhood/1/initial-page')).toEqual({ ok: true });
+    expect(calls).toHaveLength(1);
+    expect(window.__vendaluEarly).toBeUndefined();
+  });
+
+  it('counts the time limit from when the shell asked, and ends its request with the call', async () => {
+    vi.useFakeTimers();
+    const abort = vi.fn();
+    setTokenSource(() => 'abc');
+    early({ response: new Promise(() => {}), at: Date.now() - 20_000, abort });
+    const call = api.get('/neighborhood/1/initial-page');
+    const failed = expect(call).rejects.toMatchObject({ message: 'Tempo esgotado' });
+    await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS - 20_000);
+    await failed;
+    expect(abort).toHaveBeenCalledOnce();
+    vi.useRealTimers();
+  });
+
+  it('fails as any call does: a refusal ends the session it was asked with', async () => {
+    const ended = vi.fn();
+    onSessionEnded(ended);
+    setTokenSource(() => 'abc');
+    early({ response: Promise.resolve(new Response('{"message":"Sessão expirada"}', { status: 401 })) });
+    await expect(api.get('/neighborhood/1/initial-page')).rejects.toMatchObject({ status: 401, sessionEnded: true });
+    expect(ended).toHaveBeenCalledWith({ message: 'Sessão expirada' });
+    onSessionEnded(() => {});
+  });
+});

@@ -63,12 +63,48 @@ export function paged(path: string, page?: number): string {
   return `${path}${path.includes('?') ? '&' : '?'}page=${page}`;
 }
 
+/** The home's data, asked for by the page shell before the app's code arrived (build/preload-home.ts). */
+interface EarlyAnswer {
+  url: string;
+  token?: string;
+  response: Promise<Response>;
+  at: number;
+  abort: () => void;
+}
+declare global {
+  interface Window {
+    __vendaluEarly?: EarlyAnswer;
+  }
+}
+/** An answer older than this is asked for again. */
+const EARLY_FOR_MS = 30_000;
+
+/**
+ * The shell's answer when it is for this very call (same address, same session), once, with how
+ * long ago it was asked for (the call's time limit counts from then).
+ */
+function takeEarly(
+  method: Method,
+  url: string,
+  token: string | undefined,
+): (Pick<EarlyAnswer, 'response' | 'abort'> & { age: number }) | undefined {
+  const early = typeof window === 'undefined' ? undefined : window.__vendaluEarly;
+  if (!early || method !== 'GET' || early.url !== url || early.token !== token) return undefined;
+  window.__vendaluEarly = undefined;
+  const age = Math.max(0, Date.now() - early.at);
+  return age < EARLY_FOR_MS ? { response: early.response, abort: early.abort, age } : undefined;
+}
+
 function parse(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
     return undefined;
   }
+}
+
+function aborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_, fail) => signal.addEventListener('abort', () => fail(new Error('aborted')), { once: true }));
 }
 
 export async function request<T>(
@@ -94,12 +130,18 @@ export async function request<T>(
 
   // Every call ends: one that hangs fails like a lost connection, so no screen waits forever.
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  const early = takeEarly(method, url, sent);
+  const limit = (options.timeoutMs ?? DEFAULT_TIMEOUT_MS) - (early?.age ?? 0);
+  // The shell's request is ended with the call, as the call's own would be.
+  if (early) controller.signal.addEventListener('abort', early.abort, { once: true });
+  const timer = setTimeout(() => controller.abort(), limit);
   let response: Response;
   let text: string;
   try {
-    response = await fetch(url, { method, headers, body: payload, signal: controller.signal });
-    text = await response.text();
+    response = await (early
+      ? Promise.race([early.response, aborted(controller.signal)])
+      : fetch(url, { method, headers, body: payload, signal: controller.signal }));
+    text = await Promise.race([response.text(), aborted(controller.signal)]);
   } catch (cause) {
     throw new ApiError(controller.signal.aborted ? 'Tempo esgotado' : 'Falha de rede', undefined, undefined, { cause });
   } finally {
