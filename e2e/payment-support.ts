@@ -50,3 +50,32 @@ export async function openPaymentMethods(page: Page, walletUsed = 0, waitForList
   await expect(paymentModal(page).getByText('Formas de pagamento')).toBeVisible();
   await listed;
 }
+
+/** A card the stand-in takes, as Maria types it. */
+export const MARIAS_CARD = {
+  number: '4111111111111111',
+  expiry: '1130',
+  cvv: '1234',
+  holder: 'MARIA OLIVEIRA',
+  cpf: '52998224725',
+  nickname: 'Visa da Maria',
+};
+
+export function cardField(page: Page, label: string) {
+  return addCardModal(page).getByLabel(label, { exact: true });
+}
+
+export async function typeCard(page: Page, card = MARIAS_CARD) {
+  await cardField(page, 'Número do cartão').pressSequentially(card.number);
+  await cardField(page, 'Validade').pressSequentially(card.expiry);
+  await cardField(page, 'CVV').pressSequentially(card.cvv);
+  await cardField(page, 'Nome do titular').fill(card.holder);
+  await cardField(page, 'CPF').pressSequentially(card.cpf);
+  await cardField(page, 'Apelido para o cartão').fill(card.nickname);
+}
+
+/** From the payment choice's in-app section, up to the open add-card screen. */
+export async function openAddCard(page: Page) {
+  await inApp(page).getByRole('button', { name: 'Adicionar cartão de crédito' }).click();
+  await expect(cardField(page, 'Apelido para o cartão')).toBeVisible();
+}
