@@ -11,6 +11,18 @@ import {
   BARRA,
   type FailMode,
 } from './support';
+import {
+  addCardModal,
+  cardField,
+  inApp,
+  onDelivery,
+  openAddCard,
+  openPaymentMethods,
+  paymentModal,
+  PIZZA_DO_ZE,
+  returnWithCart,
+  typeCard,
+} from './payment-support';
 
 // Every built call, failed every way, against what the customer sees. A new screen adds its rows
 // with one entry in `screens` (how to open it, the call, its failure and its content); the faults apply to it.
@@ -246,6 +258,69 @@ const screens: Screen[] = [
       expect((await storeState(page, 'user')).phoneVerified).toBe(1);
     },
     shown: (page) => expect(page.locator('.establishment-card').first()).toBeVisible(),
+  },
+  {
+    name: 'payment methods (GET /establishments/1/payment-methods)',
+    call: '/establishments/1/payment-methods',
+    kind: 'list',
+    open: async (page, arm) => {
+      await returnWithCart(page, page.request, PIZZA_DO_ZE);
+      await arm();
+      await openPaymentMethods(page, 0, false);
+    },
+    // Both sections keep their placeholders; closing and opening again asks anew.
+    failed: async (page) => {
+      await expect(paymentModal(page).locator('ion-skeleton-text')).toHaveCount(12);
+      await expect(paymentModal(page).locator('.payment-option')).toHaveCount(0);
+    },
+    recover: async (page) => {
+      await paymentModal(page).getByRole('button', { name: 'Fechar' }).click();
+      await expect(paymentModal(page)).toHaveCount(0);
+      await openPaymentMethods(page);
+      await expect(onDelivery(page).getByRole('button', { name: 'Dinheiro' })).toBeVisible();
+    },
+    emptied: async (page) => {
+      await expect(inApp(page).getByRole('button', { name: 'Pix' })).toBeVisible();
+      await expect(onDelivery(page).locator('.payment-option')).toHaveCount(0);
+      await expect(paymentModal(page).locator('ion-skeleton-text')).toHaveCount(0);
+    },
+    good: {
+      entry: { id: 11, payment_method_id: 1, paymentMethod: { id: 1, name: 'Dinheiro', logo: 'dinheiro.svg' } },
+      shownAlone: (page) => expect(onDelivery(page).locator('.name')).toHaveText(['Dinheiro']),
+    },
+    shown: async (page) => {
+      await openPaymentMethods(page);
+      await expect(onDelivery(page).getByRole('button', { name: 'Dinheiro' })).toBeVisible();
+    },
+  },
+  {
+    name: 'card saving (POST /user/wallet/credit-cards)',
+    call: '/user/wallet/credit-cards',
+    kind: 'action',
+    open: async (page, arm) => {
+      await returnWithCart(page, page.request, PIZZA_DO_ZE);
+      await openPaymentMethods(page);
+      await openAddCard(page);
+      await typeCard(page);
+      await arm();
+      await addCardModal(page).getByRole('button', { name: 'Confirmar' }).click();
+    },
+    failed: async (page) => {
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(toast(page)).toBeVisible();
+      await expect(cardField(page, 'Número do cartão')).toHaveValue('4111 1111 1111 1111');
+      await expect(cardField(page, 'Apelido para o cartão')).toHaveValue('Visa da Maria');
+      expect((await storeState(page, 'card')).cards).toEqual([]);
+    },
+    recover: async (page) => {
+      await addCardModal(page).getByRole('button', { name: 'Confirmar' }).click();
+      await expect(addCardModal(page)).toHaveCount(0);
+      await expect(inApp(page).locator('.saved-card')).toContainText('**** 1111');
+    },
+    shown: async (page) => {
+      await openPaymentMethods(page);
+      await expect(inApp(page).locator('.saved-card')).toContainText('**** 1111');
+    },
   },
 ];
 

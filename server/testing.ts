@@ -1,3 +1,4 @@
+import { resetCards } from './cards';
 import { resetFavourites } from './favourites';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { LoginResponse } from '../src/account/types';
@@ -64,6 +65,7 @@ export function resetAll(): void {
   resetFavourites();
   resetLimits();
   resetCatalogue();
+  resetCards();
   rules = [];
   releaseHanging();
 }

@@ -13,5 +13,10 @@ export function exposeTestHooks(store: StateStore, router: Router): void {
     flush: store.flush,
     pinia: store.pinia,
     router,
+    // Screens opened by pages not built yet (the cart page), fetched only when a test asks.
+    openPaymentMethods: (walletUsed?: number) =>
+      import('@/ordering/payment/open').then((screens) => screens.openPaymentMethods(walletUsed)),
+    askTaxpayerNumber: (current?: string) =>
+      import('@/ordering/payment/open').then((screens) => screens.askTaxpayerNumber(current)),
   };
 }

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
-import { int, numericText, text, type Assert, type Describes } from '@/core/api/schema';
+import type { Envelope } from '@/core/api/client';
+import { blank, envelopeOf, int, numericText, text, type Assert, type Describes } from '@/core/api/schema';
 
 /** A card saved on this device for online payment: only the backend's token, never the number. */
 export interface SavedCard {
@@ -18,3 +19,40 @@ export const SavedCardSchema = v.looseObject({
   type: text,
 });
 type _SavedCard = Assert<Describes<typeof SavedCardSchema, SavedCard>>;
+
+/**
+ * The one request that carries card data: built from the add-card fields and sent once. It is
+ * never stored, logged or kept after the request.
+ */
+export interface CreditCardRequest {
+  /** Holder's name as typed. */
+  name: string;
+  /** Four groups of four digits separated by spaces. */
+  number: string;
+  /** Formatted "000.000.000-00". */
+  cpf: string;
+  /** First day of the expiry month at local midnight, ISO in UTC with milliseconds; null when incomplete. */
+  expirationDate: string | null;
+  cvv: string;
+}
+
+/** What the backend keeps of a saved card and hands back: no number, only its token. */
+export interface CreditCardData {
+  last_digits: string;
+  id: number | string;
+  token: string;
+  /** Card brand, in whatever case the backend writes it. */
+  type: string;
+}
+const token = v.pipe(text, v.minLength(1));
+export const CreditCardDataSchema = v.looseObject({
+  last_digits: numericText,
+  id: v.union([int, text]),
+  token,
+  type: blank,
+});
+type _CreditCardData = Assert<Describes<typeof CreditCardDataSchema, CreditCardData>>;
+
+export const CreditCardAnswerSchema = envelopeOf(CreditCardDataSchema);
+export type CreditCardAnswer = Envelope<CreditCardData>;
+type _CreditCardAnswer = Assert<Describes<typeof CreditCardAnswerSchema, CreditCardAnswer>>;

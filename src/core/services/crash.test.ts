@@ -59,6 +59,7 @@ describe('crash reports', () => {
     expect(sentry.vueInit).toHaveBeenCalledExactlyOnceWith({
       dsn: DSN,
       tracesSampleRate: 1,
+      sendDefaultPii: false,
       // The app's own integration cannot start without the app: it is added once the app exists.
       defaultIntegrations: sentry.defaults,
       integrations: [sentry.tracing],
@@ -77,7 +78,13 @@ describe('crash reports', () => {
     settings.crashReportDsn = DSN;
     await crash.startCrashReports();
     expect(sentry.capacitorInit).toHaveBeenCalledExactlyOnceWith(
-      { dsn: DSN, tracesSampleRate: 1, enableWatchdogTerminationTracking: false, integrations: [sentry.tracing] },
+      {
+        dsn: DSN,
+        tracesSampleRate: 1,
+        sendDefaultPii: false,
+        enableWatchdogTerminationTracking: false,
+        integrations: [sentry.tracing],
+      },
       sentry.vueInit,
     );
     await crash.reportAppErrors(app);

@@ -19,7 +19,8 @@ export function startCrashReports(): Promise<void> {
 }
 
 async function load(dsn: string): Promise<Sentry> {
-  const common = { dsn, tracesSampleRate: 1 };
+  // No personal data of the request (addresses, cookies, bodies) goes with a report.
+  const common = { dsn, tracesSampleRate: 1, sendDefaultPii: false };
   if (isNative()) {
     const [capacitor, vue] = await Promise.all([import('@sentry/capacitor'), import('@sentry/vue')]);
     capacitor.init(

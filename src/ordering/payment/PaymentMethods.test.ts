@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { useCardStore } from '@/core/store/card';
+import { useCartStore } from '@/core/store/cart';
+import { useUserStore } from '@/core/store/user';
+import PaymentMethods from '@/ordering/payment/PaymentMethods.vue';
+import type { DeliveryPaymentMethod } from '@/ordering/payment/types';
+import { hydrated, mountIonic } from '@/test/mount';
+
+const backend = vi.hoisted(() => ({
+  calls: [] as number[],
+  answer: undefined as unknown as () => Promise<DeliveryPaymentMethod[]>,
+}));
+const modal = vi.hoisted(() => ({ dismissed: [] as unknown[], alertRole: 'no' as string | undefined }));
+
+vi.mock('@/ordering/payment/api', () => ({
+  getPaymentMethods: (id: number) => {
+    backend.calls.push(id);
+    return backend.answer();
+  },
+}));
+vi.mock('@/wallet/cards/open', () => ({ openAddCard: vi.fn(async () => {}), prefetchAddCard: () => {} }));
+vi.mock('@ionic/vue', async (original) => ({
+  ...(await original<typeof import('@ionic/vue')>()),
+  modalController: {
+    getTop: async () => ({}),
+    dismiss: async (data?: unknown) => void modal.dismissed.push(data),
+  },
+  useIonRouter: () => ({ push: vi.fn(), navigate: vi.fn(), back: vi.fn(), canGoBack: () => false }),
+  alertController: {
+    create: async () => ({
+      present: async () => {},
+      onDidDismiss: async () => ({ role: modal.alertRole }),
+    }),
+  },
+}));
+
+enableAutoUnmount(afterEach);
+
+const cash: DeliveryPaymentMethod = {
+  id: 11,
+  payment_method_id: 1,
+  paymentMethod: { id: 1, name: 'Dinheiro', logo: 'dinheiro.svg' },
+};
+const machine: DeliveryPaymentMethod = {
+  id: 12,
+  payment_method_id: 2,
+  paymentMethod: { id: 2, name: 'Cartão de crédito (MAQUINETA)', logo: 'credito.svg' },
+};
+const card = { lastDigits: '1111', nickname: 'Nubank', id: 1, token: 'tok_1', type: 'Visa' };
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+  backend.calls.length = 0;
+  backend.answer = async () => [cash, machine];
+  modal.dismissed.length = 0;
+  modal.alertRole = 'no';
+  const cart = useCartStore();
+  cart.$patch({ establishmentId: 1, isOnlinePayment: true, isPix: true, totalPrice: 45.5 });
+  useUserStore().$patch({ ordersQuantity: 3 });
+  useCardStore().setCardInfo(card);
+});
+
+async function open(walletUsed = 0): Promise<VueWrapper> {
+  const wrapper = await mountIonic(PaymentMethods, { props: { walletUsed } });
+  await flushPromises();
+  await hydrated(wrapper.element);
+  return wrapper;
+}
+const names = (wrapper: VueWrapper, selector: string) => wrapper.findAll(`${selector} .name`).map((n) => n.text());
+
+describe('PaymentMethods', () => {
+  it("lists Pix, the saved cards and the establishment's entries, asked for at each opening", async () => {
+    const wrapper = await open();
+    expect(names(wrapper, '.pix')).toEqual(['Pix']);
+    expect(names(wrapper, '.saved-card')).toEqual(['Nubank']);
+    expect(wrapper.find('.saved-card .detail').text()).toBe('**** 1111');
+    expect(names(wrapper, '.on-delivery')).toEqual(['Dinheiro', 'Cartão de crédito (MAQUINETA)']);
+    wrapper.unmount();
+    await open();
+    expect(backend.calls).toEqual([1, 1]);
+  });
+
+  it('keeps the placeholders when the list cannot be fetched', async () => {
+    backend.answer = async () => Promise.reject(new Error('offline'));
+    const wrapper = await open();
+    expect(wrapper.findAll('ion-skeleton-text')).toHaveLength(12);
+    expect(wrapper.findAll('.payment-option')).toHaveLength(0);
+  });
+
+  it('drops an answer that comes after it closed', async () => {
+    let answer!: (entries: DeliveryPaymentMethod[]) => void;
+    backend.answer = () => new Promise((resolve) => (answer = resolve));
+    const wrapper = await open();
+    const vm = wrapper.vm as unknown as { $: { setupState: { state: string } } };
+    wrapper.unmount();
+    answer([cash]);
+    await flushPromises();
+    expect(vm.$.setupState.state).toBe('loading');
+  });
+
+  it('takes one choice however often it is tapped', async () => {
+    const wrapper = await open();
+    const pix = wrapper.find('.pix');
+    await Promise.all([pix.trigger('click'), pix.trigger('click'), wrapper.find('.saved-card').trigger('click')]);
+    await flushPromises();
+    expect(useCartStore().paymentMethod).toEqual({ nickname: 'Pix', pix: true });
+    expect(modal.dismissed).toHaveLength(1);
+  });
+
+  it('stores a saved card as it is stored, token included', async () => {
+    const wrapper = await open();
+    await wrapper.find('.saved-card').trigger('click');
+    await flushPromises();
+    expect(useCartStore().paymentMethod).toEqual(card);
+  });
+
+  it('stores the amount due as the change when cash needs none', async () => {
+    const wrapper = await open(10);
+    await wrapper.findAll('.on-delivery')[0].trigger('click');
+    await flushPromises();
+    expect(useCartStore().paymentMethod).toEqual({ ...cash, change: 35.5 });
+    expect(modal.dismissed).toEqual([undefined]);
+  });
+
+  it('closes asking for the amount when cash needs change, choosing nothing yet', async () => {
+    modal.alertRole = 'yes';
+    const wrapper = await open(0);
+    await wrapper.findAll('.on-delivery')[0].trigger('click');
+    await flushPromises();
+    expect(useCartStore().paymentMethod).toBeUndefined();
+    expect(modal.dismissed).toEqual([{ askChange: { entry: cash, totalValue: 45.5 } }]);
+  });
+
+  it('stays open when the change question is dismissed, and takes other entries as received', async () => {
+    modal.alertRole = 'backdrop';
+    const wrapper = await open();
+    await wrapper.findAll('.on-delivery')[0].trigger('click');
+    await flushPromises();
+    expect(modal.dismissed).toEqual([]);
+    await wrapper.findAll('.on-delivery')[1].trigger('click');
+    await flushPromises();
+    expect(useCartStore().paymentMethod).toEqual(machine);
+  });
+});
