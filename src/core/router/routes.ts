@@ -60,5 +60,6 @@ export const routes: RouteRecordRaw[] = [
     props: true,
   },
   { path: '/produto/:productId', component: () => import('@/ordering/product/ProductPage.vue'), props: true },
+  { path: '/cupons', component: () => import('@/ordering/coupons/CouponsListPage.vue') },
   { path: '/:param(.*)', redirect: HOME_PATH },
 ];
