@@ -18,6 +18,8 @@ describe('sanitizeHtml', () => {
     ['a script', '<p>10% off</p><script>alert(1)</script>', '<p>10% off</p>'],
     ['an event attribute', '<p onclick="alert(1)">Regras</p>', '<p>Regras</p>'],
     ['an image with onerror', '<img src=x onerror="alert(1)">Válido', 'Válido'],
+    ['handlers without spaces or in capitals', '<p title="a"onclick="x"/ONMOUSEOVER=y>ok</p>', '<p>ok</p>'],
+    ['a handler after a quoted ">"', '<p title="a>b" onclick="alert(1)">x</p>', '<p>x</p>'],
     ['an iframe', '<iframe src="https://exemplo.com"></iframe>ok', 'ok'],
     ['a style block and attribute', '<style>p{color:red}</style><p style="color:red">x</p>', '<p>x</p>'],
     ['an svg with script', '<svg><script>alert(1)</script><circle /></svg>fim', 'fim'],

@@ -29,10 +29,17 @@ purify.addHook('afterSanitizeAttributes', (node) => {
   if (target?.kind === 'external') node.setAttribute('target', '_blank');
 });
 
+// Chromium checks inline event attributes against the page's content policy as soon as any parser
+// meets them, even in the sanitiser's inert document, and logs a violation for each one. Renamed
+// first, they stay quiet; the sanitiser drops them either way (it keeps no data- attribute).
+const TAG = /<[a-z][^>]*>/gi;
+const HANDLER = /([\s"'/])on([a-z]+\s*=)/gi;
+const quieted = (html: string) => html.replace(TAG, (tag) => tag.replace(HANDLER, '$1data-on$2'));
+
 /** Backend HTML reduced to the allowed tags, with links that stay inside the app or open outside it. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
-  return purify.sanitize(html, {
+  return purify.sanitize(quieted(html), {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,
