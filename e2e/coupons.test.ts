@@ -200,7 +200,9 @@ test('with no cart started, a coupon of no store is remembered for the next stor
   await openWithSavedState(page, '/tabs/inicio', { neighborhood: BARRA });
   await expect(page.locator('.establishment-card').first()).toBeVisible();
   await navigate(page, '/cupons');
-  await card(page, 'R$ 5,00 de desconto em qualquer loja').click();
+  // By keyboard: the card is the control.
+  await card(page, 'R$ 5,00 de desconto em qualquer loja').focus();
+  await page.keyboard.press('Enter');
   await expect(toast(page, 'Cupom VALE5 guardado!')).toBeVisible();
   await expect(page).toHaveURL('/tabs/inicio');
   expect((await storeState(page, 'cart')).coupon).toEqual({ name: 'VALE5' });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
+import { routerKey } from 'vue-router';
 import { ApiError, errorMessage } from '@/core/api/client';
 import { StoreActions, dispatch } from '@/core/store';
 import { COUPON_ERROR, useCartStore } from '@/core/store/cart';
@@ -63,7 +64,7 @@ beforeEach(() => {
 });
 
 async function open() {
-  const wrapper = await mountIonic(CouponsModal);
+  const wrapper = await mountIonic(CouponsModal, { global: { provide: { [routerKey as symbol]: { push: vi.fn() } } } });
   await flushPromises();
   await hydrated(wrapper.element);
   return wrapper;
