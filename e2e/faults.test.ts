@@ -322,6 +322,94 @@ const screens: Screen[] = [
       await expect(inApp(page).locator('.saved-card')).toContainText('**** 1111');
     },
   },
+  {
+    name: 'coupons list (GET /neighborhood/1/coupons)',
+    call: '/neighborhood/1/coupons',
+    kind: 'list',
+    open: async (page, arm) => {
+      await arm();
+      await openWithSavedState(page, '/cupons', { neighborhood: BARRA });
+    },
+    // The list keeps its placeholders; leaving and coming back asks again.
+    failed: async (page) => {
+      await expect(page.locator('.coupons-list .coupon-card-skeleton')).toHaveCount(6);
+      await expect(page.getByText(PROBLEM)).toBeHidden();
+    },
+    recover: async (page) => {
+      await page.getByRole('button', { name: 'Voltar' }).click();
+      await expect(page).toHaveURL('/tabs/inicio');
+      await navigate(page, '/cupons');
+      await expect(page.locator('.coupon-card').first()).toBeVisible();
+    },
+    emptied: (page) => expect(page.getByText('Nenhum cupom disponível', { exact: true })).toBeVisible(),
+    good: {
+      entry: { id: 9, name: 'BOM', description: 'Cupom bom', rules: '<p>Regra</p>', valid_until: '2027-01-01' },
+      shownAlone: (page) => expect(page.locator('.coupon-card')).toHaveText([/Cupom bom/]),
+    },
+    shown: (page) => expect(page.locator('.coupon-card').first()).toBeVisible(),
+  },
+  {
+    name: "a coupon's stores (GET /neighborhood/1/coupons/1)",
+    call: '/neighborhood/1/coupons/1',
+    kind: 'list',
+    open: async (page, arm) => {
+      await openWithSavedState(page, '/cupons', { neighborhood: BARRA });
+      await expect(page.locator('.coupon-card').first()).toBeVisible();
+      await arm();
+      await page.locator('.coupon-card').filter({ hasText: 'novos clientes' }).click();
+    },
+    failed: async (page) => {
+      await expect(modal(page).locator('.skeleton-card')).toHaveCount(10);
+      await expect(modal(page).getByText(PROBLEM)).toBeHidden();
+    },
+    recover: async (page) => {
+      await modal(page).getByRole('button', { name: 'Voltar' }).click();
+      await expect(modal(page)).toHaveCount(0);
+      await page.locator('.coupon-card').filter({ hasText: 'novos clientes' }).click();
+      await expect(modal(page).locator('.establishment-card')).toHaveCount(10);
+    },
+    emptied: (page) => expect(modal(page).getByText('Nenhuma loja deste cupom entrega no seu bairro.')).toBeVisible(),
+    good: {
+      entry: {
+        id: 1,
+        slug: 'pizza-do-ze',
+        name: 'Pizza do Zé',
+        category: 'Pizzarias',
+        logo: 'pizza-do-ze.png',
+        status: true,
+        averageTime: '30-40',
+      },
+      // Alone on the first page: the next one follows at once, from the end of the list.
+      shownAlone: (page) => expect(modal(page).locator('.establishment-card').first()).toContainText('Pizza do Zé'),
+    },
+    shown: (page) => expect(page.locator('.coupon-card').first()).toBeVisible(),
+  },
+  {
+    name: 'a coupon validated from the list (POST /establishments/1/coupon)',
+    call: '/establishments/1/coupon',
+    kind: 'record',
+    open: async (page, arm) => {
+      await openWithSavedState(page, '/loja/salvador/pizzarias/pizza-do-ze', { neighborhood: BARRA });
+      await expect(page.getByRole('heading', { name: 'Pizza do Zé' })).toBeVisible();
+      await navigate(page, '/cupons');
+      await expect(page.locator('.coupon-card').first()).toBeVisible();
+      await arm();
+      await page.locator('.coupon-card').filter({ hasText: 'qualquer loja' }).click();
+    },
+    failed: async (page) => {
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(toast(page)).toBeVisible();
+      await expect(page).toHaveURL('/cupons');
+      expect((await storeState(page, 'cart')).coupon).toBeUndefined();
+    },
+    recover: async (page) => {
+      await page.locator('.coupon-card').filter({ hasText: 'qualquer loja' }).click();
+      await expect(toast(page).filter({ hasText: 'Cupom aplicado: R$ 5,00 de desconto.' })).toBeVisible();
+      await expect(page).toHaveURL('/loja/salvador/pizzarias/pizza-do-ze');
+      expect((await storeState(page, 'cart')).coupon).toMatchObject({ name: 'VALE5' });
+    },
+    shown: (page) => expect(page.getByRole('heading', { name: 'Pizza do Zé' })).toBeVisible(),
+  },
 ];
 
 /** The state a returning customer brings back must keep its shape, whatever failed. */

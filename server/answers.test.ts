@@ -5,6 +5,7 @@ import { EstablishmentListItemSchema, InitialPageDataSchema } from '../src/catal
 import { CitySchema, EstablishmentNeighborhoodEntrySchema, NeighborhoodSchema } from '../src/catalogue/location/types';
 import { EstablishmentSchema } from '../src/catalogue/store/types';
 import { CouponValidationSchema } from '../src/ordering/cart/types';
+import { CouponSchema } from '../src/ordering/coupons/types';
 import { ProductSchema } from '../src/ordering/product/types';
 import { cities, establishments, neighborhoods, products, sampleAccounts, SHARED_PHONE } from './data';
 import { sampleCoupons } from './data/coupons';
@@ -81,6 +82,25 @@ describe('the sample answers pass the schemas the app checks them with', () => {
       for (const price of [0, 10, 100]) {
         const body = await answer('/establishments/1/coupon', { method: 'POST', payload: { coupon, price } });
         passesWhole(CouponValidationSchema, body, `${coupon} @ ${price}`);
+      }
+    }
+  });
+
+  it('every coupon list, and every page of the stores of every listed coupon', async () => {
+    const token = await signIn(app(), 1);
+    listPassesWhole(CouponSchema, await answer('/user/coupons', { token }), '/user/coupons');
+    for (const establishment of establishments) {
+      const url = `/establishments/${establishment.id}/coupons`;
+      listPassesWhole(CouponSchema, await answer(url), url);
+    }
+    for (const neighborhood of neighborhoods) {
+      const url = `/neighborhood/${neighborhood.id}/coupons`;
+      listPassesWhole(CouponSchema, await answer(url), url);
+      for (const coupon of sampleCoupons.filter((c) => c.listed)) {
+        for (const page of ['', '?page=2']) {
+          const stores = `/neighborhood/${neighborhood.id}/coupons/${coupon.id}${page}`;
+          listPassesWhole(EstablishmentListItemSchema, await answer(stores), stores);
+        }
       }
     }
   });

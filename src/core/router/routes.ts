@@ -61,5 +61,6 @@ export const routes: RouteRecordRaw[] = [
   },
   { path: '/produto/:productId', component: () => import('@/ordering/product/ProductPage.vue'), props: true },
   { path: '/wallet/add-card', component: () => import('@/wallet/cards/AddCardPage.vue') },
+  { path: '/cupons', component: () => import('@/ordering/coupons/CouponsListPage.vue') },
   { path: '/:param(.*)', redirect: HOME_PATH },
 ];

@@ -1,8 +1,16 @@
 import { defineStore } from 'pinia';
+import { shallowRef, type ShallowRef } from 'vue';
 import { clone } from '@/core/clone';
 import { fromCents, mulMoney, toCents } from '@/core/format/money';
 import { validateCoupon } from '@/ordering/cart/api';
-import type { CartInit, CartItem, CartState, CouponValidation, SelectedAddress } from '@/ordering/cart/types';
+import type {
+  CartCoupon,
+  CartInit,
+  CartItem,
+  CartState,
+  CouponValidation,
+  SelectedAddress,
+} from '@/ordering/cart/types';
 import type { PaymentMethod } from '@/ordering/payment/types';
 
 export const COUPON_REMOVED = 'Cupom removido com sucesso!';
@@ -57,22 +65,40 @@ function takeTerms(cart: CartState, init: CartInit): void {
  * latest ticket may touch the cart, so a late answer for an older subtotal, another establishment,
  * or a coupon removed or replaced meanwhile is dropped. `pending` is the code of a `setCoupon`
  * still in flight: it has replaced the applied coupon, so revalidations check it instead.
+ * `refusal` is the last refusal of a remembered code, kept in memory only.
  */
 interface CouponRequests {
   latest: number;
   pending?: string;
+  refusal: ShallowRef<string | undefined>;
 }
 const couponRequests = new WeakMap<object, CouponRequests>();
 const requestsOf = (cart: object): CouponRequests => {
   let requests = couponRequests.get(cart);
-  if (!requests) couponRequests.set(cart, (requests = { latest: 0 }));
+  if (!requests) couponRequests.set(cart, (requests = { latest: 0, refusal: shallowRef() }));
   return requests;
 };
 function dropAnswersInFlight(cart: object): void {
   const requests = requestsOf(cart);
   requests.latest += 1;
   requests.pending = undefined;
+  requests.refusal.value = undefined;
 }
+
+/**
+ * A code remembered by `setCouponName` that the backend has not accepted yet: it carries no
+ * discount (an accepted answer always stores one). It still counts as applied.
+ */
+export const isRemembered = (coupon: CartCoupon | undefined): boolean =>
+  coupon !== undefined && coupon.discount === undefined;
+
+/** Why the backend last refused the remembered code, for the cart page; never saved. */
+export const couponRefusal = (cart: CartState): string | undefined =>
+  isRemembered(cart.coupon) ? requestsOf(cart).refusal.value : undefined;
+
+/** The code an order may carry: only one the backend accepted. */
+export const orderCoupon = (cart: CartState): string | undefined =>
+  cart.coupon && !isRemembered(cart.coupon) ? cart.coupon.name : undefined;
 
 async function validateLatest(
   cart: CartState,
@@ -90,15 +116,31 @@ async function validateLatest(
   }
 }
 
-function applyAnswer(cart: CartState, name: string, answer: CouponValidation): string | undefined {
+/**
+ * A refusal removes the coupon, except a remembered code's at a check it did not ask for: that code
+ * waits, with the refusal's message, for a check it passes (a subtotal that reaches its minimum).
+ */
+function applyAnswer(
+  cart: CartState,
+  name: string,
+  answer: CouponValidation,
+  keepRemembered: boolean,
+): string | undefined {
+  const requests = requestsOf(cart);
+  requests.refusal.value = undefined;
   if (answer.isValid) {
-    cart.coupon = { name, discount: answer.discount, freeDelivery: answer.freeDelivery };
+    cart.coupon = { name, discount: answer.discount ?? 0, freeDelivery: answer.freeDelivery };
     recomputeTotals(cart);
     return answer.message;
   }
+  const message = answer.message || COUPON_ERROR;
+  if (keepRemembered && isRemembered(cart.coupon)) {
+    requests.refusal.value = message;
+    return message;
+  }
   cart.coupon = undefined;
   recomputeTotals(cart);
-  return answer.message || COUPON_ERROR;
+  return message;
 }
 
 /** Item and terms changes start it without waiting, and no one shows its outcome. */
@@ -223,7 +265,10 @@ export const useCartStore = defineStore('cart', {
     selectedAddress(address?: SelectedAddress) {
       this.address = address ? clone(address) : undefined;
     },
-    /** Remembers a code without asking the backend; it carries no discount until it is validated. */
+    /**
+     * Remembers a code without asking the backend; it carries no discount until a check accepts it,
+     * and the checks that refuse it before then keep it.
+     */
     setCouponName(code: string) {
       dropAnswersInFlight(this);
       this.coupon = { name: code };
@@ -243,17 +288,19 @@ export const useCartStore = defineStore('cart', {
       }
       if (this.establishmentId === undefined) throw new Error('Cupom sem estabelecimento no carrinho');
       const answer = await validateLatest(this, code, true);
-      return answer && applyAnswer(this, code, answer);
+      return answer && applyAnswer(this, code, answer, false);
     },
     /**
      * Checks the applied coupon again for the current establishment and subtotal; nothing to check
      * gives nothing. Rejects, leaving the cart as it was, when the validation fails.
      */
     async revalidateCoupon(): Promise<string | undefined> {
-      const name = requestsOf(this).pending ?? this.coupon?.name;
+      const pending = requestsOf(this).pending;
+      const name = pending ?? this.coupon?.name;
       if (!name || this.establishmentId === undefined) return undefined;
       const answer = await validateLatest(this, name, false);
-      return answer && applyAnswer(this, name, answer);
+      // The code of a `setCoupon` in flight keeps that call's rule: a refusal removes it.
+      return answer && applyAnswer(this, name, answer, pending === undefined);
     },
   },
 });

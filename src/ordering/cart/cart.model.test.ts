@@ -49,8 +49,11 @@ function validated(name: string, m: Model): Model['coupon'] {
     ? { name, discount: toCents(answer.discount ?? 0), freeDelivery: Boolean(answer.freeDelivery) }
     : undefined;
 }
+/** A remembered code the backend never accepted stays remembered when a check refuses it. */
 function revalidate(m: Model): void {
-  if (m.coupon) m.coupon = validated(m.coupon.name, m);
+  if (!m.coupon) return;
+  const remembered = m.coupon.discount === undefined;
+  m.coupon = validated(m.coupon.name, m) ?? (remembered ? m.coupon : undefined);
 }
 
 // A caller that multiplies in binary fractions, as a screen might: the cart must not inherit the drift.

@@ -2,7 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { createStateStore, type StateStore } from '@/core/store/setup';
 import { StoreActions, dispatch } from '@/core/store';
-import { COUPON_ERROR, COUPON_REMOVED, recomputeTotals, useCartStore } from '@/core/store/cart';
+import {
+  COUPON_ERROR,
+  COUPON_REMOVED,
+  couponRefusal,
+  orderCoupon,
+  recomputeTotals,
+  useCartStore,
+} from '@/core/store/cart';
 import { useLastPaymentStore } from '@/core/store/last';
 import type { CartCoupon, CartInit, CartState, CouponValidation } from '@/ordering/cart/types';
 import type { PaymentMethod } from '@/ordering/payment/types';
@@ -379,6 +386,95 @@ describe('coupons', () => {
     await settle();
     expect(cart().coupon).toBeUndefined();
     expect(cart().totalPrice).toBe(30);
+  });
+});
+
+describe('a remembered code', () => {
+  const MINIMUM = 'Pedido mínimo de R$ 50,00 para este cupom.';
+  const held = () => [cart().coupon, couponRefusal(cart()), orderCoupon(cart())];
+
+  it('waits through refusals until a check accepts it, then a refusal removes it', async () => {
+    dispatch(StoreActions.SET_COUPON_NAME, 'QUINZE');
+    const steps: [string, () => unknown, number, unknown[]][] = [
+      [
+        'the store starts the cart',
+        () => dispatch(StoreActions.INIT_CART, pizzaria),
+        0,
+        [{ name: 'QUINZE' }, MINIMUM, undefined],
+      ],
+      [
+        'an item of 40',
+        () => dispatch(StoreActions.ADD_PRODUCT, item(1, 40)),
+        40,
+        [{ name: 'QUINZE' }, MINIMUM, undefined],
+      ],
+      [
+        'the terms refresh',
+        () => dispatch(StoreActions.UPDATE_CART_ESTABLISHMENT_INFO, pizzaria),
+        40,
+        [{ name: 'QUINZE' }, MINIMUM, undefined],
+      ],
+      [
+        'an item of 10 reaches 50',
+        () => dispatch(StoreActions.ADD_PRODUCT, item(2, 10)),
+        50,
+        [{ name: 'QUINZE', discount: 7.5 }, undefined, 'QUINZE'],
+      ],
+      ['back to 40', () => dispatch(StoreActions.REMOVE_PRODUCT, 1), 40, [undefined, undefined, undefined]],
+    ];
+    for (const [label, run, price, expected] of steps) {
+      validateCoupon.mockClear();
+      run();
+      expect(validateCoupon, label).toHaveBeenCalledExactlyOnceWith(1, 'QUINZE', price);
+      await settle();
+      expect(held(), label).toEqual(expected);
+    }
+  });
+
+  it.each<[string, CouponValidation, CartCoupon | undefined]>([
+    [
+      'an acceptance without a discount stores 0',
+      { isValid: true, freeDelivery: 1 },
+      { name: 'X', discount: 0, freeDelivery: 1 },
+    ],
+    ['a refusal keeps it', { isValid: false }, { name: 'X' }],
+  ])('at the check of initCart, %s', async (_label, answer, coupon) => {
+    validateCoupon.mockResolvedValue(answer);
+    dispatch(StoreActions.SET_COUPON_NAME, 'X');
+    dispatch(StoreActions.INIT_CART, pizzaria);
+    await settle();
+    expect(cart().coupon).toEqual(coupon);
+    expect(couponRefusal(cart())).toBe(answer.isValid ? undefined : COUPON_ERROR);
+  });
+
+  it('counts as applied for the cart page, but an order never carries it', async () => {
+    dispatch(StoreActions.INIT_CART, pizzaria);
+    dispatch(StoreActions.SET_COUPON_NAME, 'QUINZE');
+    expect([cart().coupon?.name, orderCoupon(cart())]).toEqual(['QUINZE', undefined]);
+  });
+
+  it('is removed by a refusal of a code the customer tapped or typed', async () => {
+    dispatch(StoreActions.INIT_CART, pizzaria);
+    dispatch(StoreActions.SET_COUPON_NAME, 'QUINZE');
+    await expect(dispatch(StoreActions.SET_COUPON, 'QUINZE')).resolves.toBe(MINIMUM);
+    expect(held()).toEqual([undefined, undefined, undefined]);
+  });
+
+  it('keeps its refusal in memory only, and forgets it with the code', async () => {
+    const plain = memoryStorage();
+    store = await createStateStore({ plain });
+    dispatch(StoreActions.SET_COUPON_NAME, 'QUINZE');
+    dispatch(StoreActions.INIT_CART, pizzaria);
+    await settle();
+    await store.flush();
+    expect(couponRefusal(cart())).toBe(MINIMUM);
+    expect(await plain.get('vendalu-app-state')).not.toContain('mínimo');
+    const restarted = await createStateStore({ plain });
+    expect(useCartStore(restarted.pinia).coupon).toEqual({ name: 'QUINZE' });
+    expect(couponRefusal(useCartStore(restarted.pinia))).toBeUndefined();
+    setActivePinia(store.pinia);
+    dispatch(StoreActions.SET_COUPON_NAME, 'OUTRO');
+    expect(couponRefusal(cart())).toBeUndefined();
   });
 });
 

@@ -38,6 +38,10 @@ export function sampleAnswer(coupon: string, price: number): CouponValidation {
         freeDelivery: 0,
         message: 'R$ 5,00 de desconto!',
       };
+    case 'QUINZE':
+      return cents >= 5000
+        ? { isValid: true, discount: fromCents(Math.round((cents * 15) / 100)), message: '15% de desconto!' }
+        : { isValid: false, message: 'Pedido mínimo de R$ 50,00 para este cupom.' };
     case 'FRETE':
       return { isValid: true, discount: 0, freeDelivery: 1, message: 'Entrega grátis!' };
     default:
