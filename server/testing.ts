@@ -2,6 +2,7 @@ import { resetFavourites } from './favourites';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { LoginResponse } from '../src/account/types';
 import { findUser, resetAccounts } from './accounts';
+import { resetAddresses } from './addresses';
 import { expireSessions, issueToken, resetSessions } from './auth';
 import { lastCode, resetCodes } from './codes';
 import { isAllowedOrigin } from './cors';
@@ -58,6 +59,7 @@ function releaseHanging(): void {
 export function resetAll(): void {
   resetSessions();
   resetAccounts();
+  resetAddresses();
   resetCodes();
   resetDevices();
   resetStandIns();

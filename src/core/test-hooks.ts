@@ -13,5 +13,7 @@ export function exposeTestHooks(store: StateStore, router: Router): void {
     flush: store.flush,
     pinia: store.pinia,
     router,
+    // Until the cart page opens it, the tests open the address choice themselves.
+    openDeliveryAddress: () => import('@/ordering/address/open').then((module) => module.openDeliveryAddress()),
   };
 }
