@@ -194,20 +194,32 @@ test.describe('the address book', () => {
     await expect(book(page).locator('h3')).toHaveText(['Stella Maris']);
   });
 
-  test('the form on its own page saves and leads to the book', async ({ page }) => {
-    await openWithSavedState(page, '/tabs/inicio', { neighborhood: BARRA });
-    await signIn(page, JOAO);
-    await page.goto('/address/add-address');
-    await expect(page).toHaveTitle('Cadastrar endereço - Vendalu');
-    const page_ = page.locator('.manage-address');
-    await pickNeighborhood(page, 'Itaigara', page_);
-    await page_.getByLabel('Rua/Avenida/Praça *').fill('Rua das Hortênsias');
-    await page_.getByLabel('Número *').fill('9');
-    await page_.getByLabel('Referência *').fill('Portaria');
-    await page_.getByRole('button', { name: 'Confirmar' }).click();
-    await expect(page).toHaveURL(/\/address$/);
-    await expect(card(book(page), 'Itaigara')).toContainText('Rua Das Hortênsias, 9');
-  });
+  for (const [label, fromBook] of [
+    ['back to the book it came from, which shows the new address', true],
+    ['to the book when it was opened alone', false],
+  ] as const) {
+    test(`the form on its own page saves and goes ${label}`, async ({ page }) => {
+      if (fromBook) {
+        await openBook(page, JOAO);
+        await expect(book(page).locator('h3')).toHaveText(['Stella Maris']);
+        await navigate(page, '/address/add-address');
+      } else {
+        await openWithSavedState(page, '/tabs/inicio', { neighborhood: BARRA });
+        await signIn(page, JOAO);
+        await page.goto('/address/add-address');
+      }
+      await expect(page).toHaveTitle('Cadastrar endereço - Vendalu');
+      const formPage = page.locator('.manage-address');
+      await pickNeighborhood(page, 'Itaigara', formPage);
+      await formPage.getByLabel('Rua/Avenida/Praça *').fill('Rua das Hortênsias');
+      await formPage.getByLabel('Número *').fill('9');
+      await formPage.getByLabel('Referência *').fill('Portaria');
+      await formPage.getByRole('button', { name: 'Confirmar' }).click();
+      await expect(page).toHaveURL(/\/address$/);
+      await expect(card(book(page), 'Itaigara')).toContainText('Rua Das Hortênsias, 9');
+      await expect(book(page).locator('h3')).toHaveText(['Itaigara', 'Stella Maris']);
+    });
+  }
 
   test('without a city the form asks for one, then offers its neighbourhoods', async ({ page }) => {
     await openWithSavedState(page, '/address/add-address', {});
@@ -230,6 +242,7 @@ test.describe('the address choice for the cart', () => {
   test('lists only the addresses the store delivers to, and pickup last', async ({ page }) => {
     await openChoiceAsMaria(page);
     const list = choice(page);
+    await expect(page.getByRole('dialog', { name: 'Escolher endereço' })).toBeVisible();
     await expect(list.getByText('Somente são listados os endereços em que a loja entrega.')).toBeVisible();
     await expect(list.locator('.address-row .street')).toHaveText([
       'Rua Marquês de Leão, 45B',

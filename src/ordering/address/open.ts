@@ -17,7 +17,12 @@ export async function openDeliveryAddress(): Promise<DeliveryChoice | undefined>
   const establishmentId = useCartStore().establishmentId;
   const pending = establishmentId === undefined ? undefined : getDeliverableAddresses(establishmentId);
   pending?.catch(() => {}); // the screen reports a failure when it reads the answer
-  return openModal<DeliveryChoice>(deliveryAddress, { pending }, {}, DeliveryAddressFrame);
+  return openModal<DeliveryChoice>(
+    deliveryAddress,
+    { pending },
+    { htmlAttributes: { 'aria-label': 'Escolher endereço' } },
+    DeliveryAddressFrame,
+  );
 }
 
 /**
@@ -28,7 +33,7 @@ export async function openManageAddress(address?: Address, cityId?: number): Pro
   const data = await openModal<{ success?: boolean }>(
     manageAddress,
     { address, cityId, isModal: true },
-    {},
+    { htmlAttributes: { 'aria-label': 'Adicionar endereço' } },
     ManageAddressFrame,
   );
   return data?.success === true;
