@@ -36,6 +36,8 @@ interface Fault {
   name: string;
   mode: FailMode;
   body?: unknown;
+  /** Answered with a success status: a call whose answer the app does not read has succeeded. */
+  answered?: boolean;
   /** Every entry of the list fails its check and is dropped, so the answer reads as an empty list. */
   dropsAll?: boolean;
 }
@@ -43,10 +45,10 @@ interface Fault {
 /** Faults every call gets; `kind` picks the answer-shape faults that fit the call. */
 const TRANSPORT: Fault[] = [
   { name: '500', mode: '500' },
-  { name: 'malformed JSON', mode: 'malformed' },
+  { name: 'malformed JSON', mode: 'malformed', answered: true },
   { name: 'dropped connection', mode: 'drop' },
   { name: 'hang past the time limit', mode: 'hang' },
-  { name: 'null', mode: 'body', body: null },
+  { name: 'null', mode: 'body', body: null, answered: true },
 ];
 const SHAPES = {
   list: [
@@ -58,6 +60,8 @@ const SHAPES = {
     { name: 'fields of the wrong types', mode: 'body', body: { id: 'um', name: 7, slug: false } },
   ],
   action: [{ name: 'fields of the wrong types', mode: 'body', body: { success: 'sim', message: 5 } }],
+  // Changes whose answer is not read: only a failed call is a failure.
+  unread: [],
 } satisfies Record<string, Fault[]>;
 
 interface Screen {
@@ -82,6 +86,84 @@ interface Screen {
   /** Faults whose row is a known fault of the app, with why. */
   fixme?: Partial<Record<string, string>>;
 }
+
+// The address screens: Maria signed in, with a cart at Pizza do Zé for the address choice.
+const addressBook = (page: Page) => page.locator('.address-list');
+const addressForm = (page: Page) => page.locator('ion-modal .manage-address');
+const addressChoice = (page: Page) => page.locator('ion-modal .delivery-address');
+
+async function signedInAsMaria(page: Page) {
+  await openWithSavedState(page, '/tabs/inicio', { neighborhood: BARRA });
+  const { token, user } = await (await page.request.post(`${API}/__test/session`, { data: { userId: 1 } })).json();
+  await dispatch(page, 'setLoginInfo', { token, user });
+}
+
+async function openAddressBook(page: Page, arm: () => Promise<void> = async () => {}) {
+  await signedInAsMaria(page);
+  await arm();
+  await navigate(page, '/address');
+  await expect(addressBook(page).getByText('Endereços', { exact: true })).toBeVisible();
+}
+
+const bookShown = (page: Page) => expect(addressBook(page).getByRole('heading', { name: 'Salvador' })).toBeVisible();
+
+/** Opens the address choice as the cart will, without waiting for it to close. */
+async function openAddressChoice(page: Page) {
+  await page.evaluate(() => {
+    void (
+      window as unknown as { __vendalu: { openDeliveryAddress(): Promise<unknown> } }
+    ).__vendalu.openDeliveryAddress();
+  });
+}
+async function choiceWithCart(page: Page, arm: () => Promise<void>) {
+  await signedInAsMaria(page);
+  await dispatch(page, 'initCart', { establishmentId: 1, deliveryFee: 6, isWithdraw: true });
+  await arm();
+  await openAddressChoice(page);
+  await expect(addressChoice(page).getByText('Escolher endereço', { exact: true })).toBeVisible();
+}
+const choiceShown = (page: Page) =>
+  expect(addressChoice(page).locator('.street')).toHaveText([
+    'Rua Marquês de Leão, 45B',
+    'Avenida Sete de Setembro, 2340',
+    'Rua da Graça, 120',
+    'Avenida Paulo VI, 885',
+  ]);
+
+/** A list whose load failed keeps its placeholders, with no error block. */
+async function placeholdersKept(scope: ReturnType<Page['locator']>) {
+  await expect(scope.locator('[aria-busy="true"]')).toBeVisible();
+  await expect(scope.getByText(PROBLEM)).toHaveCount(0);
+  await expect(scope.locator('.address-row')).toHaveCount(0);
+}
+
+/** A failed change: the loader gone, a toast, and no success told. */
+async function changeRefused(page: Page) {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(toast(page)).toBeVisible();
+  await expect(toast(page).filter({ hasText: 'com sucesso' })).toHaveCount(0);
+}
+
+async function typeNewAddress(page: Page) {
+  await addressBook(page).getByRole('button', { name: 'Adicionar endereço' }).click();
+  await addressForm(page)
+    .getByRole('button', { name: /^Bairro \*/ })
+    .click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Ondina', exact: true }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await addressForm(page).getByLabel('Rua/Avenida/Praça *').fill('Rua Nova');
+  await addressForm(page).getByLabel('Número *').fill('12');
+  await addressForm(page).getByLabel('Referência *').fill('Portaria');
+}
+
+const GRACA_ADDRESS = {
+  id: 3,
+  street_name: 'Rua da Graça',
+  address_number: '120',
+  complement: '',
+  reference: 'Ao lado da padaria',
+  neighborhood_id: 5,
+};
 
 async function errorBlockRetry(scope: ReturnType<Page['locator']>, content: ReturnType<Page['locator']>) {
   await scope.getByRole('button', { name: 'Tentar novamente' }).click();
@@ -410,6 +492,125 @@ const screens: Screen[] = [
     },
     shown: (page) => expect(page.getByRole('heading', { name: 'Pizza do Zé' })).toBeVisible(),
   },
+  {
+    name: 'address book (GET /address)',
+    call: '/address',
+    kind: 'list',
+    open: (page, arm) => openAddressBook(page, arm),
+    failed: (page) => placeholdersKept(addressBook(page)),
+    // Leaving and coming back loads the book again.
+    recover: async (page) => {
+      await addressBook(page).getByRole('button', { name: 'Voltar' }).click();
+      await expect(page.locator('.home-header')).toBeVisible();
+      await navigate(page, '/address');
+      await bookShown(page);
+    },
+    emptied: async (page) => {
+      await expect(addressBook(page).locator('h2')).toHaveCount(0);
+      await expect(addressBook(page).locator('[aria-busy="true"]')).toHaveCount(0);
+      await expect(addressBook(page).getByRole('button', { name: 'Adicionar endereço' })).toBeVisible();
+    },
+    good: {
+      entry: { id: 1, name: 'Salvador', neighborhoods: [{ id: 5, name: 'Graça', addresses: [GRACA_ADDRESS] }] },
+      shownAlone: (page) => expect(addressBook(page).locator('.street')).toHaveText(['Rua da Graça, 120']),
+    },
+    shown: bookShown,
+  },
+  {
+    name: 'address choice (GET /establishments/1/addresses)',
+    call: '/establishments/1/addresses',
+    kind: 'list',
+    open: (page, arm) => choiceWithCart(page, arm),
+    failed: (page) => placeholdersKept(addressChoice(page)),
+    // Closing and opening it again asks once more.
+    recover: async (page) => {
+      await addressChoice(page).getByRole('button', { name: 'Fechar' }).click();
+      await expect(modal(page)).toHaveCount(0);
+      await openAddressChoice(page);
+      await choiceShown(page);
+    },
+    emptied: async (page) => {
+      await expect(addressChoice(page).locator('.empty')).toContainText('Você não possui endereços registrados');
+      await expect(addressChoice(page).getByRole('button', { name: 'Adicionar endereço' })).toBeVisible();
+    },
+    good: {
+      entry: { ...GRACA_ADDRESS, neighborhood: { name: 'Graça', city_id: 1, deliveryFee: { delivery_fee: 7 } } },
+      shownAlone: (page) => expect(addressChoice(page).locator('.street')).toHaveText(['Rua da Graça, 120']),
+    },
+    shown: async (page) => {
+      await openAddressChoice(page);
+      await choiceShown(page);
+    },
+  },
+  {
+    name: 'new address (POST /address)',
+    call: '/address',
+    kind: 'unread',
+    open: async (page, arm) => {
+      await openAddressBook(page);
+      await bookShown(page);
+      await typeNewAddress(page);
+      await arm();
+      await addressForm(page).getByRole('button', { name: 'Confirmar' }).click();
+    },
+    failed: async (page) => {
+      await changeRefused(page);
+      await expect(addressForm(page).getByLabel('Rua/Avenida/Praça *')).toHaveValue('Rua Nova');
+    },
+    recover: async (page) => {
+      await addressForm(page).getByRole('button', { name: 'Confirmar' }).click();
+      await expect(addressForm(page)).toHaveCount(0);
+      await expect(addressBook(page).locator('.street')).toContainText(['Rua Nova, 12']);
+    },
+    shown: (page) => expect(addressBook(page).locator('.street')).toContainText(['Rua Nova, 12']),
+  },
+  {
+    name: 'changed address (PUT /address/1)',
+    call: '/address/1',
+    kind: 'unread',
+    open: async (page, arm) => {
+      await openAddressBook(page);
+      await addressBook(page).getByRole('button', { name: 'Editar Rua Marquês de Leão, 45B' }).click();
+      await addressForm(page).getByLabel('Número *').fill('47');
+      await arm();
+      await addressForm(page).getByRole('button', { name: 'Confirmar' }).click();
+    },
+    failed: async (page) => {
+      await changeRefused(page);
+      await expect(addressForm(page).getByLabel('Número *')).toHaveValue('47');
+    },
+    recover: async (page) => {
+      await addressForm(page).getByRole('button', { name: 'Confirmar' }).click();
+      await expect(addressForm(page)).toHaveCount(0);
+      await expect(addressBook(page).locator('.street').first()).toHaveText('Rua Marquês De Leão, 47');
+    },
+    shown: (page) => expect(addressBook(page).locator('.street').first()).toHaveText('Rua Marquês De Leão, 47'),
+  },
+  {
+    name: 'deleted address (DELETE /address/5)',
+    call: '/address/5',
+    kind: 'unread',
+    open: async (page, arm) => {
+      await openAddressBook(page);
+      await addressBook(page).getByRole('button', { name: 'Excluir Rua das Patativas, 33' }).click();
+      await arm();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Sim' }).click();
+    },
+    failed: async (page) => {
+      await changeRefused(page);
+      await expect(addressBook(page).locator('.street')).toContainText(['Rua das Patativas, 33']);
+    },
+    recover: async (page) => {
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await addressBook(page).getByRole('button', { name: 'Excluir Rua das Patativas, 33' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Sim' }).click();
+      await expect(addressBook(page).getByText('Rua das Patativas, 33')).toHaveCount(0);
+    },
+    shown: async (page) => {
+      await bookShown(page);
+      await expect(addressBook(page).getByText('Rua das Patativas, 33')).toHaveCount(0);
+    },
+  },
 ];
 
 /** The state a returning customer brings back must keep its shape, whatever failed. */
@@ -427,7 +628,8 @@ for (const screen of screens) {
     const mixed: Fault[] = screen.good
       ? [{ name: 'one bad entry among good ones', mode: 'body', body: [{ id: 'x', name: null }, screen.good.entry] }]
       : [];
-    const faults: Fault[] = [...TRANSPORT, ...SHAPES[screen.kind], ...mixed];
+    const transport = screen.kind === 'unread' ? TRANSPORT.filter((fault) => !fault.answered) : TRANSPORT;
+    const faults: Fault[] = [...transport, ...SHAPES[screen.kind], ...mixed];
     for (const fault of faults) {
       const reason = screen.fixme?.[fault.name];
       const row = reason ? test.fixme : test;

@@ -4,6 +4,7 @@ import { DEFAULT_SESSION_LIFETIME_MS, setSessionLifetime } from './auth';
 import { corsOptions } from './cors';
 import { imageRoutes } from './images';
 import { accountRoutes } from './routes/account';
+import { addressRoutes } from './routes/addresses';
 import { catalogueRoutes } from './routes/catalogue';
 import { coreRoutes } from './routes/core';
 import { orderingRoutes } from './routes/ordering';
@@ -74,6 +75,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     catalogueRoutes(app);
     orderingRoutes(app);
     paymentRoutes(app);
+    addressRoutes(app);
     serviceRoutes(app);
     standInRoutes(app, options.testMode);
     imageRoutes(app);

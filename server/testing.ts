@@ -3,6 +3,7 @@ import { resetFavourites } from './favourites';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { LoginResponse } from '../src/account/types';
 import { findUser, resetAccounts } from './accounts';
+import { resetAddresses } from './addresses';
 import { expireSessions, issueToken, resetSessions } from './auth';
 import { lastCode, resetCodes } from './codes';
 import { isAllowedOrigin } from './cors';
@@ -59,6 +60,7 @@ function releaseHanging(): void {
 export function resetAll(): void {
   resetSessions();
   resetAccounts();
+  resetAddresses();
   resetCodes();
   resetDevices();
   resetStandIns();

@@ -18,5 +18,7 @@ export function exposeTestHooks(store: StateStore, router: Router): void {
       import('@/ordering/payment/open').then((screens) => screens.openPaymentMethods(walletUsed)),
     askTaxpayerNumber: (current?: string) =>
       import('@/ordering/payment/open').then((screens) => screens.askTaxpayerNumber(current)),
+    // Until the cart page opens it, the tests open the address choice themselves.
+    openDeliveryAddress: () => import('@/ordering/address/open').then((module) => module.openDeliveryAddress()),
   };
 }

@@ -59,6 +59,8 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('@/catalogue/store/StorePage.vue'),
     props: true,
   },
+  { path: '/address', component: () => import('@/ordering/address/AddressListPage.vue') },
+  { path: '/address/add-address', component: () => import('@/ordering/address/ManageAddress.vue') },
   { path: '/produto/:productId', component: () => import('@/ordering/product/ProductPage.vue'), props: true },
   { path: '/wallet/add-card', component: () => import('@/wallet/cards/AddCardPage.vue') },
   { path: '/cupons', component: () => import('@/ordering/coupons/CouponsListPage.vue') },
