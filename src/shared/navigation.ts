@@ -1,8 +1,11 @@
-import { modalController, useIonRouter } from '@ionic/vue';
+import { modalController } from '@ionic/vue';
 import { markRaw, type Component } from 'vue';
-import { useRouter } from 'vue-router';
-import { HOME_PATH } from '@/core/router/routes';
 import LazyScreen from '@/shared/LazyScreen.vue';
+import { useGoBack } from '@/shared/routing';
+
+// Kept importable from here; screens on the home's first load import them from routing.ts,
+// which does not bring the modal frame's code along.
+export { useGoBack, usePush } from '@/shared/routing';
 
 type Options = Parameters<typeof modalController.create>[0];
 type Screen = () => Promise<{ default: Options['component'] }>;
@@ -36,15 +39,6 @@ export async function openModal<T = Record<string, unknown>>(
   return data;
 }
 
-/** Back in the history when there is an earlier page, else the home tab. */
-export function useGoBack(): () => void {
-  const ionRouter = useIonRouter();
-  return () => {
-    if (ionRouter.canGoBack()) ionRouter.back();
-    else ionRouter.navigate(HOME_PATH, 'root', 'replace');
-  };
-}
-
 /** Closes the topmost modal page; resolves false when there is none. */
 export async function closeTopModal(data?: unknown): Promise<boolean> {
   if (!(await modalController.getTop())) return false;
@@ -63,24 +57,4 @@ export function useCloseOrBack(inModal?: () => boolean): (data?: unknown) => Pro
       else goBack();
     } else if (!(await closeTopModal(data))) goBack();
   };
-}
-
-/**
- * Pushes a path and resolves once the router has finished with it, so a guarded tap stays
- * guarded until the new page is on its way (never longer than a second).
- */
-export function usePush(): (path: string) => Promise<void> {
-  const ionRouter = useIonRouter();
-  const router = useRouter();
-  return (path) =>
-    new Promise<void>((resolve) => {
-      const stop = router.afterEach(() => finish());
-      const timer = setTimeout(() => finish(), 1000);
-      function finish() {
-        stop();
-        clearTimeout(timer);
-        resolve();
-      }
-      ionRouter.push(path);
-    });
 }
