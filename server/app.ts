@@ -7,6 +7,7 @@ import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import { coreRoutes } from './routes/core';
 import { orderingRoutes } from './routes/ordering';
+import { ordersRoutes } from './routes/orders';
 import { phoneRoutes } from './routes/phone';
 import { serviceRoutes } from './routes/services';
 import { standInRoutes } from './routes/stand-ins';
@@ -72,6 +73,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     phoneRoutes(app, { printCodes });
     catalogueRoutes(app);
     orderingRoutes(app);
+    ordersRoutes(app);
     serviceRoutes(app);
     standInRoutes(app, options.testMode);
     imageRoutes(app);
