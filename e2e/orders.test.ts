@@ -282,3 +282,26 @@ test("after a log-off and João's sign-in the tab shows only his order", async (
   await expect(cards(page)).toContainText('Mercadinho Pão de Cada Dia');
   await expect(tab.getByRole('heading', { level: 2 })).toHaveText(['Finalizados']);
 });
+
+test('a failed page keeps the list and its page number, and the next reach of the end asks for it again', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  const asked = pagesAsked(page);
+  await openOrders(page, request);
+  await expect(cards(page)).toHaveCount(10);
+  await failNext(request, '/order/by-status');
+  const failed = page.waitForResponse((r) => r.url().endsWith('/order/by-status?page=2'));
+  await scrollToEnd(page);
+  expect((await failed).status()).toBe(500);
+  await expect(cards(page)).toHaveCount(10);
+  await expect(shownTab(page).getByText(PROBLEM)).toHaveCount(0);
+
+  await scrollToTop(page);
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(20);
+  expect(asked).toEqual([undefined, 2, 2]);
+  expect(consoleErrors.every((error) => error.includes('500'))).toBe(true);
+  consoleErrors.splice(0);
+});
