@@ -19,6 +19,8 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
+    // Order times are stored in UTC and shown in the customer's zone.
+    timezoneId: 'America/Sao_Paulo',
     baseURL: `http://localhost:${APP_PORT}`,
     launchOptions: { executablePath: findChromium() ?? '/usr/bin/chromium' },
     serviceWorkers: 'block',

@@ -17,8 +17,8 @@ const MARIA = 'maria@exemplo.com.br';
 const modal = (page: Page) => page.locator('ion-modal').last();
 const shownTab = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
-async function signIn(page: Page, request: APIRequestContext) {
-  const { token, user } = await (await request.post(`${API}/__test/session`, { data: { userId: 1 } })).json();
+async function signIn(page: Page, request: APIRequestContext, userId = 1) {
+  const { token, user } = await (await request.post(`${API}/__test/session`, { data: { userId } })).json();
   await dispatch(page, 'setLoginInfo', { token, user });
 }
 
@@ -226,6 +226,41 @@ const screens: Screen[] = [
       await openSignIn(page);
       await signIn(page, request);
       await expect(shownTab(page).getByRole('button', { name: 'Sair' })).toBeVisible();
+    },
+  },
+  {
+    name: 'orders tab',
+    async open(page, request) {
+      await openWithSavedState(page, '/tabs/Orders', { neighborhood: BARRA });
+      await signIn(page, request);
+      await expect(shownTab(page).locator('.order-card')).toHaveCount(10);
+    },
+  },
+  {
+    name: 'orders tab without orders',
+    async open(page, request) {
+      await openWithSavedState(page, '/tabs/Orders', { neighborhood: BARRA });
+      await signIn(page, request, 6);
+      await expect(shownTab(page).getByText('Sem pedidos para mostrar :/')).toBeVisible();
+    },
+  },
+  {
+    name: 'orders tab whose load failed',
+    failing: true,
+    async open(page, request) {
+      await failNext(request, '/order/by-status');
+      await openWithSavedState(page, '/tabs/Orders', { neighborhood: BARRA });
+      await signIn(page, request);
+      await expect(shownTab(page).getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+    },
+  },
+  {
+    name: 'order details as reached from the list',
+    async open(page, request) {
+      await openWithSavedState(page, '/tabs/Orders', { neighborhood: BARRA });
+      await signIn(page, request);
+      await shownTab(page).locator('.order-card').first().click();
+      await expect(page.getByRole('heading', { name: 'Detalhes do Pedido' })).toBeVisible();
     },
   },
   {

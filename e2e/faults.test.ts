@@ -7,6 +7,7 @@ import {
   storeState,
   dispatch,
   navigate,
+  pullToRefresh,
   API,
   BARRA,
   type FailMode,
@@ -609,6 +610,52 @@ const screens: Screen[] = [
     shown: async (page) => {
       await bookShown(page);
       await expect(addressBook(page).getByText('Rua das Patativas, 33')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'orders tab (GET /order/by-status)',
+    call: '/order/by-status',
+    kind: 'list',
+    open: async (page, arm) => {
+      await openWithSavedState(page, '/tabs/Orders', { neighborhood: BARRA });
+      await expect(shownTab(page).getByText('Junte-se a nós')).toBeVisible();
+      await arm();
+      const { token, user } = await (await page.request.post(`${API}/__test/session`, { data: { userId: 1 } })).json();
+      await dispatch(page, 'setLoginInfo', { token, user });
+    },
+    failed: async (page) => {
+      await expect(shownTab(page).getByText(PROBLEM)).toBeVisible();
+      await expect(shownTab(page).locator('.orders-skeleton')).toHaveCount(0);
+    },
+    recover: (page) => errorBlockRetry(shownTab(page), shownTab(page).locator('.order-card').first()),
+    emptied: async (page) => {
+      await expect(shownTab(page).getByText('Sem pedidos para mostrar :/')).toBeVisible();
+      await expect(shownTab(page).getByText(PROBLEM)).toBeHidden();
+      await pullToRefresh(shownTab(page));
+      await expect(shownTab(page).locator('.order-card')).toHaveCount(10);
+    },
+    shown: (page) => expect(shownTab(page).locator('.order-card')).toHaveCount(10),
+    good: {
+      entry: {
+        id: 1,
+        name: 'Em andamento',
+        orders: [
+          {
+            id: 77,
+            establishment: { name: 'Pizza do Zé' },
+            date: '2026-03-05T14:57:00.000Z',
+            status: { id: 1, name: 'Pedido recebido' },
+            history: [{ date: '2026-03-05T14:58:00.000Z' }],
+            canChat: true,
+            user_read_message: true,
+          },
+        ],
+      },
+      shownAlone: async (page) => {
+        await expect(shownTab(page).locator('.order-card')).toHaveCount(1);
+        await expect(shownTab(page).locator('.order-card')).toContainText('#77');
+        await expect(shownTab(page).locator('.order-card .status')).toHaveText('11:58Pedido recebido');
+      },
     },
   },
 ];

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 
 export const API = `http://localhost:${process.env.E2E_API_PORT ?? 3399}`;
@@ -86,6 +86,17 @@ export async function openWithSavedState(page: Page, path: string, doc: Record<s
     localStorage.setItem('CapacitorStorage.vendalu-app-state', text);
   }, JSON.stringify(doc));
   await page.goto(path);
+}
+
+/**
+ * Pulls the list in `scope` (the page on screen) down to refresh it. Chromium's emulated touches
+ * do not drive the toolkit's pull gesture, so the refresher's own event stands for the pull; the
+ * refresher comes once the page has settled.
+ */
+export async function pullToRefresh(scope: Locator): Promise<void> {
+  const refresher = scope.locator('ion-refresher');
+  await expect(refresher).toBeAttached();
+  await refresher.evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh')));
 }
 
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'];

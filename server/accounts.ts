@@ -1,5 +1,6 @@
 import type { User } from '../src/account/types';
 import { sampleAccounts, type SampleAccount } from './data/users';
+import { countOrders } from './orders';
 import { verifyPassword } from './passwords';
 
 // Live copies of the sample accounts: routes may change them, a reset brings the samples back.
@@ -13,27 +14,34 @@ export function resetAccounts(): void {
 }
 resetAccounts();
 
+// The count of orders is the order store's, never a number of its own.
+const counted = (user: User): User => ({ ...user, orders_quantity: countOrders(user.id) });
+
 export function findUser(id: number): User | undefined {
-  return accounts.get(id)?.user;
+  const user = accounts.get(id)?.user;
+  return user && counted(user);
 }
 
 export function findUserByEmail(email: string): User | undefined {
   const wanted = email.trim().toLowerCase();
   if (!wanted) return undefined;
-  return [...accounts.values()].find((account) => account.user.email.toLowerCase() === wanted)?.user;
+  const user = [...accounts.values()].find((account) => account.user.email.toLowerCase() === wanted)?.user;
+  return user && counted(user);
 }
 
 export function findUsersByPhone(phone: string): User[] {
   const digits = phone.replace(/\D/g, '');
   if (!digits) return [];
-  return [...accounts.values()].filter((account) => account.user.phone === digits).map((account) => account.user);
+  return [...accounts.values()]
+    .filter((account) => account.user.phone === digits)
+    .map((account) => counted(account.user));
 }
 
 export function updateUser(id: number, changes: Partial<Omit<User, 'id'>>): User | undefined {
   const account = accounts.get(id);
   if (!account) return undefined;
   account.user = { ...account.user, ...changes };
-  return account.user;
+  return counted(account.user);
 }
 
 /** The user of that phone whose password matches, if any. */
@@ -43,7 +51,7 @@ export async function checkPassword(phone: string, password: string): Promise<Us
   // An unknown phone costs one hash too.
   if (candidates.length === 0) await verifyPassword(password, '');
   for (const account of candidates) {
-    if (await verifyPassword(password, account.passwordHash)) return account.user;
+    if (await verifyPassword(password, account.passwordHash)) return counted(account.user);
   }
   return undefined;
 }

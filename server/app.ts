@@ -9,6 +9,7 @@ import { catalogueRoutes } from './routes/catalogue';
 import { coreRoutes } from './routes/core';
 import { orderingRoutes } from './routes/ordering';
 import { paymentRoutes } from './routes/payments';
+import { ordersRoutes } from './routes/orders';
 import { phoneRoutes } from './routes/phone';
 import { serviceRoutes } from './routes/services';
 import { standInRoutes } from './routes/stand-ins';
@@ -76,6 +77,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     orderingRoutes(app);
     paymentRoutes(app);
     addressRoutes(app);
+    ordersRoutes(app);
     serviceRoutes(app);
     standInRoutes(app, options.testMode);
     imageRoutes(app);

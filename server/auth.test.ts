@@ -139,7 +139,7 @@ describe('GET /user', () => {
       phone: '71988887777',
       phone_verified: 1,
       slug: 'maria-oliveira',
-      orders_quantity: 3,
+      orders_quantity: 24,
       cashbackValue: 23.5,
     });
   });

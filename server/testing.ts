@@ -17,6 +17,7 @@ import {
   longLists,
 } from './data/long-lists';
 import { resetLimits } from './limits';
+import { changeStatus, OrderError, resetOrders, seedOrders, STATUS_NAMES } from './orders';
 import { resetDevices } from './routes/services';
 import { resetStandIns } from './routes/stand-ins';
 
@@ -57,7 +58,8 @@ function releaseHanging(): void {
   hanging.clear();
 }
 
-export function resetAll(): void {
+/** Everything back to the samples; sample dates are set against `now` (epoch milliseconds). */
+export function resetAll(now?: number): void {
   resetSessions();
   resetAccounts();
   resetAddresses();
@@ -68,6 +70,7 @@ export function resetAll(): void {
   resetLimits();
   resetCatalogue();
   resetCards();
+  resetOrders(now);
   rules = [];
   releaseHanging();
 }
@@ -123,10 +126,61 @@ export function testRoutes(app: FastifyInstance): void {
   // Hung requests would otherwise keep close() waiting for ever.
   app.addHook('preClose', async () => releaseHanging());
 
-  app.post('/__test/reset', async () => {
-    resetAll();
+  // The body is optional (the browser tests post none), so it is checked here rather than by a schema.
+  app.post<{ Body: { now?: unknown } | undefined }>('/__test/reset', async (request, reply) => {
+    const given = request.body?.now;
+    const now = typeof given === 'number' ? given : typeof given === 'string' ? Date.parse(given) : undefined;
+    if (given !== undefined && !Number.isFinite(now)) return reply.code(400).send({ message: 'Data inválida.' });
+    resetAll(now);
     return { success: true };
   });
+
+  const statusIds = Object.keys(STATUS_NAMES).map(Number);
+  app.post<{ Params: { id: string }; Body: { status: number; justification?: string } }>(
+    '/__test/orders/:id/status',
+    {
+      schema: {
+        params: { type: 'object', properties: { id: { type: 'string', pattern: '^[0-9]+$' } } },
+        body: {
+          type: 'object',
+          required: ['status'],
+          properties: { status: { enum: statusIds }, justification: { type: 'string' } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const order = changeStatus(Number(request.params.id), request.body.status, request.body.justification);
+      if (!order) return reply.code(404).send({ message: 'Pedido não encontrado.' });
+      return order;
+    },
+  );
+
+  app.post<{ Body: { userId: number; status: number; count: number } }>(
+    '/__test/orders',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['userId', 'status', 'count'],
+          properties: {
+            userId: { type: 'integer' },
+            status: { enum: statusIds },
+            count: { type: 'integer', minimum: 1, maximum: 1000 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { userId, status, count } = request.body;
+      if (!findUser(userId)) return reply.code(404).send({ message: 'Usuário não encontrado.' });
+      try {
+        return { ids: seedOrders(userId, status, count) };
+      } catch (error) {
+        if (error instanceof OrderError) return reply.code(422).send({ message: error.message });
+        throw error;
+      }
+    },
+  );
 
   app.get<{ Querystring: { to?: string } }>('/__test/last-code', async (request, reply) => {
     const code = request.query.to ? lastCode(request.query.to) : undefined;

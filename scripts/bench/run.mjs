@@ -36,6 +36,7 @@ const METRICS = [
   { key: 'longStore', label: 'Loja de 300 produtos aberta direto → primeiro produto', unit: 'ms' },
   { key: 'longStoreScroll', label: 'Loja de 300 produtos rolada até o fim: tarefas longas', unit: 'ms' },
   { key: 'longHomeScroll', label: 'Início de 50 páginas rolado até o fim: tarefas longas', unit: 'ms' },
+  { key: 'longOrdersTask', label: 'Pedidos: 300 rolados até o fim: maior tarefa', unit: 'ms' },
 ];
 
 // The long-lists seed of the local backend: one store of 300 products, a neighbourhood of 50 pages.
@@ -274,6 +275,46 @@ async function longHomeRound(browser, site) {
   }
 }
 
+// Ana has no sample orders: the bench gives her 300, thirty pages of ten.
+const ORDERS = { userId: 3, count: 300, cards: '.order-card' };
+
+/** The orders tab of a customer with 300 orders, scrolled to its end: the longest task on the way. */
+async function longOrdersRound(browser, site, token) {
+  // The web build keeps the session token in the saved state.
+  const saved = { neighborhood: BARRA, user: { id: ORDERS.userId, name: 'Ana Souza', token } };
+  const { context, page } = await openPhone(browser, { saved, slow: true });
+  try {
+    await page.addInitScript(probe, ORDERS.cards);
+    await page.goto(`${site.url}/tabs/Orders`, { waitUntil: 'commit' });
+    await within(
+      page.evaluate(() => window.__bench.ready),
+      'pedidos',
+    );
+    const since = await page.evaluate(() => performance.now());
+    const content = page.locator('ion-content').last();
+    for (let shown = 0, count = await page.locator(ORDERS.cards).count(); count > shown;) {
+      shown = count;
+      await content.evaluate((el) => el.scrollToBottom(0));
+      await page
+        .waitForFunction((args) => document.querySelectorAll(args[0]).length > args[1], [ORDERS.cards, shown], {
+          timeout: 5000,
+        })
+        .catch(() => {});
+      count = await page.locator(ORDERS.cards).count();
+    }
+    const count = await page.locator(ORDERS.cards).count();
+    if (count < ORDERS.count) throw new Error(`pedidos: só ${count} de ${ORDERS.count} na tela`);
+    const longest = await page.evaluate(
+      (since) =>
+        Math.max(0, ...window.__bench.longTasks.filter(([start]) => start >= since).map(([, duration]) => duration)),
+      since,
+    );
+    return { longOrdersTask: longest };
+  } finally {
+    await context.close();
+  }
+}
+
 async function run() {
   const rounds = Number(option('--rounds') ?? process.env.BENCH_ROUNDS ?? 5);
   if (!Number.isInteger(rounds) || rounds < 1) throw new Error('--rounds pede um número inteiro de rodadas');
@@ -293,6 +334,14 @@ async function run() {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ kind: 'long-lists' }),
   });
+  const post = (path, body) =>
+    fetch(`${backend.url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((response) => response.json());
+  await post('/__test/orders', { userId: ORDERS.userId, status: 5, count: ORDERS.count });
+  const { token } = await post('/__test/session', { userId: ORDERS.userId });
   const browser = await launchChromium();
   const runs = { app: [], bare: [] };
   try {
@@ -301,6 +350,7 @@ async function run() {
       const app = await homeRound(browser, TARGETS.app, sites.app, { taps: true });
       app.coldStore = await coldStoreRound(browser, TARGETS.app, sites.app);
       Object.assign(app, await longStoreRound(browser, sites.app), await longHomeRound(browser, sites.app));
+      Object.assign(app, await longOrdersRound(browser, sites.app, token));
       runs.app.push(app);
       process.stdout.write(', casca\n');
       // The shell's load figures come from the shell alone; its taps from the one with a store.

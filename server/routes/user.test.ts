@@ -132,7 +132,7 @@ describe('phone validation', () => {
       phone: '71912345678',
       phone_verified: 0,
       cashbackValue: 23.5,
-      orders_quantity: 3,
+      orders_quantity: 24,
       email: 'maria@exemplo.com.br',
     });
     const same = await call('/user/edit-phone', { phone: '(71) 96666-5555' }, 4);
