@@ -7,7 +7,9 @@ import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import { coreRoutes } from './routes/core';
 import { orderingRoutes } from './routes/ordering';
+import { offlineCouponRoutes } from './routes/offline-coupons';
 import { phoneRoutes } from './routes/phone';
+import { raffleRoutes } from './routes/raffles';
 import { serviceRoutes } from './routes/services';
 import { standInRoutes } from './routes/stand-ins';
 import { testRoutes } from './testing';
@@ -72,6 +74,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     phoneRoutes(app, { printCodes });
     catalogueRoutes(app);
     orderingRoutes(app);
+    raffleRoutes(app);
+    offlineCouponRoutes(app);
     serviceRoutes(app);
     standInRoutes(app, options.testMode);
     imageRoutes(app);
