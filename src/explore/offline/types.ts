@@ -27,7 +27,7 @@ export const OfflineCouponSchema = v.looseObject({
 });
 type _OfflineCoupon = Assert<Describes<typeof OfflineCouponSchema, OfflineCoupon>>;
 
-/** The first call: both rows and the first page of the full list. */
+/** The first call: both rows (which may be left out) and the first page of the full list. */
 export interface OfflineCouponsInitialPage {
   highlight: OfflineCoupon[];
   popular: OfflineCoupon[];
@@ -36,7 +36,7 @@ export interface OfflineCouponsInitialPage {
 export const OfflineCouponsInitialPageSchema = v.looseObject({
   highlight: v.nullish(listOf(OfflineCouponSchema), []),
   popular: v.nullish(listOf(OfflineCouponSchema), []),
-  coupons: v.nullish(listOf(OfflineCouponSchema), []),
+  coupons: listOf(OfflineCouponSchema),
 });
 type _InitialPage = Assert<Describes<typeof OfflineCouponsInitialPageSchema, OfflineCouponsInitialPage>>;
 
