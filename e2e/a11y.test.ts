@@ -270,6 +270,63 @@ const screens: Screen[] = [
       await expect(shownTab(page).locator('ion-title')).toHaveText('Buscar');
     },
   },
+  {
+    name: 'raffle list',
+    async open(page) {
+      await openWithSavedState(page, '/sorteios', { neighborhood: BARRA });
+      await expect(page.locator('.raffles-page .banner')).toHaveCount(5);
+    },
+  },
+  {
+    name: 'raffle signed out',
+    async open(page) {
+      await openWithSavedState(page, '/sorteios/verao-premiado', { neighborhood: BARRA });
+      await expect(page.getByRole('heading', { name: 'Como participar' })).toBeVisible();
+    },
+  },
+  {
+    name: 'raffle entered',
+    async open(page, request) {
+      await openWithSavedState(page, '/sorteios/verao-premiado', { neighborhood: BARRA });
+      await signIn(page, request);
+      await expect(page.getByText('Compartilhar com amigos')).toBeVisible();
+    },
+  },
+  {
+    name: 'lucky numbers',
+    dialog: 'Números da Sorte',
+    async open(page, request) {
+      await openWithSavedState(page, '/sorteios/verao-premiado', { neighborhood: BARRA });
+      await signIn(page, request);
+      await page.getByText('Ver números da sorte').click();
+      await expect(modal(page).locator('.ticket')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'raffle rules',
+    dialog: 'Regras do Sorteio',
+    async open(page) {
+      await openWithSavedState(page, '/sorteios/verao-premiado', { neighborhood: BARRA });
+      await page.getByRole('button', { name: 'Regras da Promoção' }).click();
+      await expect(modal(page).getByRole('heading', { name: 'Regulamento' })).toBeVisible();
+    },
+  },
+  {
+    name: 'offline coupons',
+    async open(page) {
+      await openWithSavedState(page, '/explore/coupons', { neighborhood: BARRA });
+      await expect(page.locator('.offline-coupons .wide-card')).toHaveCount(10);
+    },
+  },
+  {
+    name: 'offline coupon',
+    dialog: 'Cupom',
+    async open(page) {
+      await openWithSavedState(page, '/explore/coupons', { neighborhood: BARRA });
+      await page.locator('.offline-coupons .wide-card').first().click();
+      await expect(modal(page).locator('.safe-html li')).toHaveCount(3);
+    },
+  },
 ];
 
 for (const colorScheme of ['light', 'dark'] as const) {

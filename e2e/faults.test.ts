@@ -32,6 +32,16 @@ const PROBLEM = 'Ocorreu um problema inesperado!';
 const modal = (page: Page) => page.locator('ion-modal');
 const shownTab = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const toast = (page: Page) => page.locator('ion-toast');
+const raffleButton = (page: Page) => page.locator('.raffle-page ion-footer ion-button');
+const NO_RAFFLES = 'Ixi... hoje não temos sorteios!';
+const NO_NUMBERS = 'Ops! Você ainda não tem números da sorte neste sorteio.';
+const NO_COUPONS = 'Não foi encontrado nenhum cupom disponível no momento.';
+
+/** Signs a sample account in on the open page. */
+async function sessionOf(page: Page, userId: number) {
+  const { token, user } = await (await page.request.post(`${API}/__test/session`, { data: { userId } })).json();
+  await dispatch(page, 'setLoginInfo', { token, user });
+}
 
 interface Fault {
   name: string;
@@ -657,6 +667,158 @@ const screens: Screen[] = [
         await expect(shownTab(page).locator('.order-card .status')).toHaveText('11:58Pedido recebido');
       },
     },
+  },
+  {
+    name: 'raffle list (GET /raffles)',
+    call: '/raffles',
+    kind: 'list',
+    open: async (page, arm) => {
+      await arm();
+      await openWithSavedState(page, '/sorteios', { neighborhood: BARRA });
+    },
+    failed: async (page) => {
+      await expect(page.locator('.raffles-page').getByText(PROBLEM)).toBeVisible();
+      await expect(page.getByText(NO_RAFFLES)).toHaveCount(0);
+    },
+    recover: (page) => errorBlockRetry(page.locator('.raffles-page'), page.locator('.raffles-page .banner').first()),
+    emptied: async (page) => {
+      await expect(page.getByText(NO_RAFFLES)).toBeVisible();
+      await expect(page.getByText(PROBLEM)).toBeHidden();
+    },
+    good: {
+      entry: { id: 1, slug: 'verao-premiado', img: 'verao-premiado.jpg', active: true },
+      shownAlone: (page) => expect(page.locator('.raffles-page .banner')).toHaveCount(1),
+    },
+    shown: (page) => expect(page.locator('.raffles-page .banner').first()).toBeVisible(),
+  },
+  {
+    name: 'raffle (GET /raffles/verao-premiado)',
+    call: '/raffles/verao-premiado',
+    kind: 'record',
+    open: async (page, arm) => {
+      await arm();
+      await openWithSavedState(page, '/sorteios/verao-premiado', { neighborhood: BARRA });
+    },
+    failed: async (page) => {
+      await expect(page.locator('.raffle-page').getByText(PROBLEM)).toBeVisible();
+      await expect(page.locator('.raffle-page .raffle-skeleton')).toBeVisible();
+    },
+    recover: (page) =>
+      errorBlockRetry(page.locator('.raffle-page'), page.getByRole('heading', { name: 'Como participar' })),
+    shown: (page) => expect(page.getByRole('heading', { name: 'Como participar' })).toBeVisible(),
+  },
+  {
+    name: 'raffle entry (POST /raffles/1)',
+    call: '/raffles/1',
+    kind: 'action',
+    open: async (page, arm) => {
+      await openWithSavedState(page, '/sorteios/verao-premiado', { neighborhood: BARRA });
+      await sessionOf(page, 6);
+      await expect(raffleButton(page)).toHaveText('Quero Participar');
+      await arm();
+      await raffleButton(page).click();
+    },
+    failed: async (page) => {
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(toast(page)).toBeVisible();
+      await expect(raffleButton(page)).toHaveText('Quero Participar');
+    },
+    recover: async (page) => {
+      await raffleButton(page).click();
+      await expect(raffleButton(page)).toHaveText('Inscrição Realizada');
+    },
+    shown: (page) => expect(raffleButton(page)).toHaveText('Inscrição Realizada'),
+  },
+  {
+    name: 'lucky numbers (GET /raffles/1/tickets)',
+    call: '/raffles/1/tickets',
+    kind: 'list',
+    open: async (page, arm) => {
+      await openWithSavedState(page, '/sorteios/verao-premiado', { neighborhood: BARRA });
+      await sessionOf(page, 1);
+      await expect(page.getByText('Ver números da sorte')).toBeVisible();
+      await arm();
+      await page.getByText('Ver números da sorte').click();
+    },
+    failed: async (page) => {
+      await expect(modal(page).getByText(PROBLEM)).toBeVisible();
+      await expect(modal(page).getByText(NO_NUMBERS)).toHaveCount(0);
+    },
+    recover: (page) => errorBlockRetry(modal(page), modal(page).locator('.ticket').first()),
+    emptied: async (page) => {
+      await expect(modal(page).getByText(NO_NUMBERS)).toBeVisible();
+      await expect(modal(page).getByText(PROBLEM)).toBeHidden();
+      await modal(page).getByRole('button', { name: 'Voltar' }).click();
+      await expect(modal(page)).toHaveCount(0);
+    },
+    good: {
+      entry: { id: 9, coupon: 777, date: '2026-12-01' },
+      shownAlone: (page) => expect(modal(page).locator('.ticket')).toHaveText([/#777/]),
+    },
+    shown: (page) => expect(page.getByText('Ver números da sorte')).toBeVisible(),
+  },
+  {
+    name: 'offline coupons (GET /offline-coupons/initial-page)',
+    call: '/offline-coupons/initial-page',
+    kind: 'record',
+    open: async (page, arm) => {
+      await arm();
+      await openWithSavedState(page, '/explore/coupons', { neighborhood: BARRA });
+    },
+    failed: async (page) => {
+      await expect(page.locator('.offline-coupons').getByText(PROBLEM)).toBeVisible();
+      await expect(page.getByText(NO_COUPONS)).toHaveCount(0);
+    },
+    recover: (page) =>
+      errorBlockRetry(page.locator('.offline-coupons'), page.locator('.offline-coupons .wide-card').first()),
+    shown: (page) => expect(page.locator('.offline-coupons .wide-card').first()).toBeVisible(),
+  },
+  {
+    name: 'offline coupon (GET /offline-coupons/101)',
+    call: '/offline-coupons/101',
+    kind: 'record',
+    open: async (page, arm) => {
+      await openWithSavedState(page, '/explore/coupons', { neighborhood: BARRA });
+      await expect(page.locator('.offline-coupons .wide-card').first()).toBeVisible();
+      await arm();
+      await page.locator('.offline-coupons .wide-card').first().click();
+    },
+    // The detail stays empty: the modal keeps its heading and the button, nothing of the coupon.
+    failed: async (page) => {
+      await expect(modal(page).getByRole('button', { name: 'Ver cupom' })).toBeVisible();
+      await expect(modal(page).locator('.title')).toHaveCount(0);
+      await expect(modal(page).getByText(PROBLEM)).toHaveCount(0);
+    },
+    recover: async (page) => {
+      await modal(page).getByRole('button', { name: 'Fechar' }).click();
+      await expect(modal(page)).toHaveCount(0);
+      await page.locator('.offline-coupons .wide-card').first().click();
+      await expect(modal(page).getByRole('heading', { name: '20% de desconto no corte' })).toBeVisible();
+    },
+    shown: (page) => expect(page.locator('.offline-coupons .wide-card').first()).toBeVisible(),
+  },
+  {
+    name: 'offline coupon code (GET /offline-coupons/101/code)',
+    call: '/offline-coupons/101/code',
+    kind: 'record',
+    open: async (page, arm) => {
+      await openWithSavedState(page, '/explore/coupons', { neighborhood: BARRA });
+      await sessionOf(page, 1);
+      await page.locator('.offline-coupons .wide-card').first().click();
+      await expect(modal(page).getByRole('heading', { name: '20% de desconto no corte' })).toBeVisible();
+      await arm();
+      await modal(page).getByRole('button', { name: 'Ver cupom' }).click();
+    },
+    failed: async (page) => {
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(toast(page)).toBeVisible();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    },
+    recover: async (page) => {
+      await modal(page).getByRole('button', { name: 'Ver cupom' }).click();
+      await expect(page.locator('ion-alert')).toContainText('Para receber o desconto, use o código:');
+    },
+    shown: (page) => expect(page.locator('.offline-coupons .wide-card').first()).toBeVisible(),
   },
 ];
 

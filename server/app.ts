@@ -10,7 +10,9 @@ import { coreRoutes } from './routes/core';
 import { orderingRoutes } from './routes/ordering';
 import { paymentRoutes } from './routes/payments';
 import { ordersRoutes } from './routes/orders';
+import { offlineCouponRoutes } from './routes/offline-coupons';
 import { phoneRoutes } from './routes/phone';
+import { raffleRoutes } from './routes/raffles';
 import { serviceRoutes } from './routes/services';
 import { standInRoutes } from './routes/stand-ins';
 import { testRoutes } from './testing';
@@ -78,6 +80,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     paymentRoutes(app);
     addressRoutes(app);
     ordersRoutes(app);
+    raffleRoutes(app);
+    offlineCouponRoutes(app);
     serviceRoutes(app);
     standInRoutes(app, options.testMode);
     imageRoutes(app);

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 // Stand-in for the image CDN: every picture is an SVG drawn from its file name, so any name works.
 
-type ImageKind = 'logo' | 'banner' | 'product' | 'background' | 'cardFlag' | 'paymentMethod';
+type ImageKind = 'logo' | 'banner' | 'product' | 'background' | 'cardFlag' | 'paymentMethod' | 'coupon';
 
 interface KindStyle {
   width: number;
@@ -33,6 +33,7 @@ const STYLES: Record<ImageKind, KindStyle> = {
   product: { width: 400, height: 400, text: initials },
   banner: { width: 800, height: 400, text: title },
   background: { width: 1200, height: 400, text: title },
+  coupon: { width: 800, height: 400, text: title },
   cardFlag: { width: 60, height: 40, text: (words) => words.join(' ').toLocaleUpperCase('pt-BR') || '?' },
   paymentMethod: { width: 60, height: 40, text: initials },
 };
@@ -44,6 +45,7 @@ const ROUTES: [string, ImageKind][] = [
   ['/img/background/*', 'background'],
   ['/static/assets/layout/card-flags/*', 'cardFlag'],
   ['/static/assets/layout/payment-methods/*', 'paymentMethod'],
+  ['/coupons/*', 'coupon'],
 ];
 
 export function escapeXml(text: string): string {

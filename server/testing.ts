@@ -18,24 +18,58 @@ import {
 } from './data/long-lists';
 import { resetLimits } from './limits';
 import { changeStatus, OrderError, resetOrders, seedOrders, STATUS_NAMES } from './orders';
+import { resetRaffles } from './data/raffles';
 import { resetDevices } from './routes/services';
 import { resetStandIns } from './routes/stand-ins';
 
 // Endpoints and failure injection for the browser tests; registered only in test mode.
 
-// 'body' answers 200 with the rule's own JSON body, for answers of the wrong shape.
-export type FailMode = '500' | 'hang' | 'malformed' | 'drop' | 'body';
+// 'body' answers 200 with the rule's own JSON body, for answers of the wrong shape; 'hold' keeps
+// the call waiting until /__test/release, then lets it through to its real answer.
+export type FailMode = '500' | 'hang' | 'malformed' | 'drop' | 'body' | 'hold';
 
 interface FailRule {
   path: string;
   method?: string;
-  mode: FailMode;
+  mode: FailMode | 'answer';
   body?: unknown;
+  /** For 'answer': the status sent with `body`. */
+  status?: number;
   remaining: number;
 }
 
 let rules: FailRule[] = [];
 const hanging = new Set<FastifyRequest>();
+let held: (() => void)[] = [];
+
+/** A call the app made, as the tests read it back. */
+export interface JournalEntry {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body?: unknown;
+  authorized: boolean;
+}
+let journal: JournalEntry[] = [];
+const journalled = new WeakMap<FastifyRequest, JournalEntry>();
+
+function record(request: FastifyRequest): void {
+  if (request.method === 'OPTIONS') return;
+  const url = new URL(request.url, 'http://local');
+  const entry: JournalEntry = {
+    method: request.method,
+    path: normalisePath(request.url),
+    query: Object.fromEntries(url.searchParams),
+    authorized: /^bearer\s+\S+/i.test(request.headers.authorization ?? ''),
+  };
+  journal.push(entry);
+  journalled.set(request, entry);
+}
+
+function releaseHeld(): void {
+  for (const release of held) release();
+  held = [];
+}
 
 /** Path without query, duplicate or trailing slashes, so "user/edit" and "/user/edit/" match alike. */
 export function normalisePath(path: string): string {
@@ -71,12 +105,16 @@ export function resetAll(now?: number): void {
   resetCatalogue();
   resetCards();
   resetOrders(now);
+  resetRaffles();
   rules = [];
+  journal = [];
   releaseHanging();
+  releaseHeld();
 }
 
 async function failHook(request: FastifyRequest, reply: FastifyReply): Promise<void> {
   if (normalisePath(request.url).startsWith('/__test/')) return;
+  record(request);
   const rule = rules.find((candidate) => matches(candidate, request));
   if (!rule) return;
   rule.remaining -= 1;
@@ -105,6 +143,11 @@ async function failHook(request: FastifyRequest, reply: FastifyReply): Promise<v
       );
       return;
     }
+    case 'hold':
+      await new Promise<void>((resolve) => held.push(resolve));
+      return;
+    case 'answer':
+      return reply.code(rule.status ?? 200).send(rule.body ?? null);
     case 'body':
       return reply
         .code(200)
@@ -123,6 +166,10 @@ interface FailNextBody {
 
 export function testRoutes(app: FastifyInstance): void {
   app.addHook('onRequest', failHook);
+  app.addHook('preHandler', async (request) => {
+    const entry = journalled.get(request);
+    if (entry && request.body !== undefined) entry.body = request.body;
+  });
   // Hung requests would otherwise keep close() waiting for ever.
   app.addHook('preClose', async () => releaseHanging());
 
@@ -198,7 +245,7 @@ export function testRoutes(app: FastifyInstance): void {
           properties: {
             path: { type: 'string', minLength: 1 },
             method: { type: 'string' },
-            mode: { enum: ['500', 'hang', 'malformed', 'drop', 'body'] },
+            mode: { enum: ['500', 'hang', 'malformed', 'drop', 'body', 'hold'] },
             body: {},
             times: { type: 'integer', minimum: 1 },
           },
@@ -213,6 +260,53 @@ export function testRoutes(app: FastifyInstance): void {
       return { success: true };
     },
   );
+
+  // The next call(s) to a path get this status and body instead of the real answer.
+  app.post<{ Body: { path: string; method?: string; status?: number; body?: unknown; times?: number } }>(
+    '/__test/answer-next',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['path', 'body'],
+          properties: {
+            path: { type: 'string', minLength: 1 },
+            method: { type: 'string' },
+            status: { type: 'integer', minimum: 200, maximum: 599 },
+            body: {},
+            times: { type: 'integer', minimum: 1 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { path, method, status = 200, body, times = 1 } = request.body;
+      rules.push({
+        path: normalisePath(path),
+        method: method?.toUpperCase(),
+        mode: 'answer',
+        body,
+        status,
+        remaining: times,
+      });
+      return { success: true };
+    },
+  );
+
+  app.post('/__test/release', async () => {
+    const count = held.length;
+    releaseHeld();
+    return { released: count };
+  });
+
+  // The calls made since the last reset, oldest first; `path` may end in "*".
+  app.get<{ Querystring: { path?: string } }>('/__test/requests', async (request) => {
+    const wanted = request.query.path ? normalisePath(request.query.path) : undefined;
+    if (!wanted) return journal;
+    return journal.filter((entry) =>
+      wanted.endsWith('*') ? entry.path.startsWith(wanted.slice(0, -1)) : entry.path === wanted,
+    );
+  });
 
   app.post<{ Body: { userId: number } }>(
     '/__test/session',

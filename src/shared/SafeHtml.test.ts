@@ -38,7 +38,7 @@ describe('sanitizeHtml', () => {
       '<a href="/cupons" target="_top" rel="opener">c</a>',
       '<a href="/cupons" rel="noopener noreferrer">c</a>',
     ],
-    ['unknown tags, keeping their text', '<div><span class="x">Até <b>domingo</b></span></div>', 'Até domingo'],
+    ['unknown tags, keeping their text', '<div><span class="x">Até <mark>domingo</mark></span></div>', 'Até domingo'],
     ['nothing', undefined, ''],
   ])('removes %s', (_label, html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected);

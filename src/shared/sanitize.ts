@@ -2,7 +2,8 @@ import DOMPurify from 'dompurify';
 import { isAppPath } from '@/core/router/links';
 
 /** The markup backend texts (coupon rules and the like) may keep; everything else is dropped. */
-const ALLOWED_TAGS = ['p', 'br', 'strong', 'em', 'ul', 'ol', 'li', 'a'];
+// Headings start at h2: the screen's own title is its one h1.
+const ALLOWED_TAGS = ['h2', 'h3', 'h4', 'p', 'br', 'strong', 'b', 'em', 'i', 'u', 'ul', 'ol', 'li', 'a'];
 const ALLOWED_ATTR = ['href'];
 
 const EXTERNAL = /^https?:\/\//i;

@@ -69,5 +69,13 @@ export const routes: RouteRecordRaw[] = [
   { path: '/produto/:productId', component: () => import('@/ordering/product/ProductPage.vue'), props: true },
   { path: '/wallet/add-card', component: () => import('@/wallet/cards/AddCardPage.vue') },
   { path: '/cupons', component: () => import('@/ordering/coupons/CouponsListPage.vue') },
+  { path: '/sorteios', component: () => import('@/raffles/RafflesListPage.vue') },
+  { path: '/sorteios/:raffleSlug', component: () => import('@/raffles/RaffleDetailsPage.vue'), props: true },
+  {
+    path: '/sorteios/:raffleSlug/refer/:reference',
+    component: () => import('@/raffles/RaffleDetailsPage.vue'),
+    props: true,
+  },
+  { path: '/explore/coupons', component: () => import('@/explore/offline/CouponsPage.vue') },
   { path: '/:param(.*)', redirect: HOME_PATH },
 ];
