@@ -13,5 +13,8 @@ export function exposeTestHooks(store: StateStore, router: Router): void {
     flush: store.flush,
     pinia: store.pinia,
     router,
+    // Screens that no built page opens yet; their code is fetched only when a test asks.
+    openOrderRating: (orderId: string | number) =>
+      import('@/orders/rating/open').then(({ openOrderRating }) => openOrderRating(orderId)),
   };
 }
