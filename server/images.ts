@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 // Stand-in for the image CDN: every picture is an SVG drawn from its file name, so any name works.
 
-type ImageKind = 'logo' | 'banner' | 'product' | 'background' | 'cardFlag';
+type ImageKind = 'logo' | 'banner' | 'product' | 'background' | 'cardFlag' | 'paymentMethod';
 
 interface KindStyle {
   width: number;
@@ -34,6 +34,7 @@ const STYLES: Record<ImageKind, KindStyle> = {
   banner: { width: 800, height: 400, text: title },
   background: { width: 1200, height: 400, text: title },
   cardFlag: { width: 60, height: 40, text: (words) => words.join(' ').toLocaleUpperCase('pt-BR') || '?' },
+  paymentMethod: { width: 64, height: 64, text: initials },
 };
 
 const ROUTES: [string, ImageKind][] = [
@@ -42,6 +43,7 @@ const ROUTES: [string, ImageKind][] = [
   ['/img/products/*', 'product'],
   ['/img/background/*', 'background'],
   ['/static/assets/layout/card-flags/*', 'cardFlag'],
+  ['/static/assets/layout/payment-methods/*', 'paymentMethod'],
 ];
 
 export function escapeXml(text: string): string {

@@ -15,6 +15,7 @@ import {
   longLists,
 } from './data/long-lists';
 import { resetLimits } from './limits';
+import { resetRatings } from './ratings';
 import { resetDevices } from './routes/services';
 import { resetStandIns } from './routes/stand-ins';
 
@@ -64,6 +65,7 @@ export function resetAll(): void {
   resetFavourites();
   resetLimits();
   resetCatalogue();
+  resetRatings();
   rules = [];
   releaseHanging();
 }
