@@ -10,6 +10,7 @@ import {
   BARRA,
   API,
 } from './support';
+import { openRating, openSignedIn } from './rating-support';
 
 const PIZZA_DO_ZE = '/loja/salvador/pizzarias/pizza-do-ze';
 const MARIA = 'maria@exemplo.com.br';
@@ -114,6 +115,54 @@ const screens: Screen[] = [
     async open(page) {
       await openWithSavedState(page, '/produto/106', { neighborhood: BARRA });
       await expect(page.getByRole('heading', { name: 'Refrigerante lata' })).toBeVisible();
+    },
+  },
+  {
+    name: 'establishment information',
+    async open(page) {
+      await openWithSavedState(page, '/estabelecimento/1/info', { neighborhood: BARRA });
+      await expect(page.getByRole('heading', { name: 'Pagamento online' })).toBeVisible();
+    },
+  },
+  {
+    name: 'establishment information without picture or online payments',
+    async open(page) {
+      await openWithSavedState(page, '/estabelecimento/7/info', { neighborhood: BARRA });
+      await expect(page.getByRole('heading', { name: 'Pagamento na entrega' })).toBeVisible();
+    },
+  },
+  {
+    name: 'ratings',
+    async open(page) {
+      await openWithSavedState(page, '/estabelecimento/1/avaliacoes', { neighborhood: BARRA });
+      await expect(page.locator('.item-ratings .reply').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'ratings of an establishment never rated',
+    async open(page) {
+      await openWithSavedState(page, '/estabelecimento/14/avaliacoes', { neighborhood: BARRA });
+      await expect(page.getByText('Este estabelecimento ainda não recebeu avaliações.')).toBeVisible();
+    },
+  },
+  {
+    name: 'ratings whose first load failed',
+    failing: true,
+    async open(page, request) {
+      await failNext(request, '/establishments/1/initial-ratings');
+      await openWithSavedState(page, '/estabelecimento/1/avaliacoes', { neighborhood: BARRA });
+      await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+    },
+  },
+  {
+    name: 'order rating',
+    dialog: 'Avalie o Pedido',
+    async open(page) {
+      await openSignedIn(page);
+      await openRating(page);
+      await modal(page).getByRole('button', { name: '3 estrelas' }).first().click();
+      await modal(page).getByRole('button', { name: '8', exact: true }).click();
+      await expect(modal(page).getByPlaceholder('Conte como foi a sua experiência (opcional)')).toBeVisible();
     },
   },
   { name: 'sign-in tab', open: (page) => openSignIn(page) },

@@ -12,6 +12,7 @@ import {
   BARRA,
   type FailMode,
 } from './support';
+import { openRating, openSignedIn, question, ratingModal } from './rating-support';
 import {
   addCardModal,
   cardField,
@@ -24,6 +25,16 @@ import {
   returnWithCart,
   typeCard,
 } from './payment-support';
+
+const infoPage = (page: Page) => page.locator('.establishment-info');
+const ratingItems = (page: Page) => page.locator('.ratings-list .item-ratings');
+const OVERALL = 'Qual a sua nota para o pedido?';
+
+/** Brings the end of the ratings into view, after scrolling away from it, so that it is reached anew. */
+async function reachRatingsEnd(page: Page) {
+  await ratingItems(page).first().scrollIntoViewIfNeeded();
+  await page.locator('.ratings-list .endless-scroll').scrollIntoViewIfNeeded();
+}
 
 // Every built call, failed every way, against what the customer sees. A new screen adds its rows
 // with one entry in `screens` (how to open it, the call, its failure and its content); the faults apply to it.
@@ -819,6 +830,129 @@ const screens: Screen[] = [
       await expect(page.locator('ion-alert')).toContainText('Para receber o desconto, use o código:');
     },
     shown: (page) => expect(page.locator('.offline-coupons .wide-card').first()).toBeVisible(),
+  },
+  {
+    name: 'establishment information (GET /neighborhood/1/establishments/1/info)',
+    call: '/neighborhood/1/establishments/1/info',
+    kind: 'record',
+    open: async (page, arm) => {
+      await arm();
+      await openWithSavedState(page, '/estabelecimento/1/info', { neighborhood: BARRA });
+    },
+    failed: async (page) => {
+      await expect(infoPage(page).getByText(PROBLEM)).toBeVisible();
+      await expect(infoPage(page).locator('ion-spinner')).toHaveCount(0);
+    },
+    recover: (page) => errorBlockRetry(infoPage(page), infoPage(page).getByRole('heading', { name: 'Funcionamento' })),
+    shown: (page) => expect(infoPage(page).getByRole('heading', { name: 'Pizza do Zé' })).toBeVisible(),
+  },
+  {
+    name: 'ratings (GET /establishments/1/initial-ratings)',
+    call: '/establishments/1/initial-ratings',
+    kind: 'record',
+    open: async (page, arm) => {
+      await arm();
+      await openWithSavedState(page, '/estabelecimento/1/avaliacoes', { neighborhood: BARRA });
+    },
+    failed: async (page) => {
+      await expect(page.locator('.ratings-list').getByText(PROBLEM)).toBeVisible();
+      await expect(page.locator('.ratings-list ion-spinner')).toHaveCount(0);
+    },
+    recover: async (page) => {
+      await errorBlockRetry(page.locator('.ratings-list'), page.locator('.ratings-list .average'));
+      await expect(ratingItems(page)).toHaveCount(10);
+    },
+    shown: (page) => expect(ratingItems(page)).toHaveCount(10),
+  },
+  {
+    name: 'further ratings (GET /establishments/1/ratings?page=2)',
+    call: '/establishments/1/ratings',
+    kind: 'list',
+    open: async (page, arm) => {
+      await openWithSavedState(page, '/estabelecimento/1/avaliacoes', { neighborhood: BARRA });
+      await expect(ratingItems(page)).toHaveCount(10);
+      await arm();
+      await page.locator('.ratings-list .endless-scroll').scrollIntoViewIfNeeded();
+    },
+    failed: async (page) => {
+      await expect(page.locator('.ratings-list .endless-scroll .dots')).toHaveCount(0);
+      await expect(ratingItems(page)).toHaveCount(10);
+      await expect(page.getByText(PROBLEM)).toBeHidden();
+    },
+    // The same page once more, not the one after it.
+    recover: async (page) => {
+      const again = page.waitForRequest((r) => r.url().endsWith('/establishments/1/ratings?page=2'));
+      await reachRatingsEnd(page);
+      await again;
+      await expect(ratingItems(page)).toHaveCount(20);
+    },
+    // Nothing readable reads as an empty page: the list stays, and the next one comes at the end.
+    emptied: async (page) => {
+      await expect(page.locator('.ratings-list .endless-scroll .dots')).toHaveCount(0);
+      await expect(ratingItems(page)).toHaveCount(10);
+      await reachRatingsEnd(page);
+      await expect(ratingItems(page)).toHaveCount(20);
+    },
+    good: {
+      entry: { id: 77, user: 'Carla da Cruz', rating_date: '2026-01-05T15:00:00.000Z', rating: 5, comment: 'Ótimo' },
+      shownAlone: async (page) => {
+        await expect(ratingItems(page)).toHaveCount(11);
+        await expect(ratingItems(page).last()).toContainText('Carla C.');
+      },
+    },
+    shown: (page) => expect(ratingItems(page)).toHaveCount(10),
+  },
+  {
+    name: 'rating questions (GET /v2/ratings-criteria)',
+    call: '/v2/ratings-criteria',
+    kind: 'list',
+    open: async (page, arm) => {
+      await openSignedIn(page);
+      await arm();
+      await openRating(page);
+    },
+    failed: async (page) => {
+      await expect(ratingModal(page).getByText(PROBLEM)).toBeVisible();
+      await expect(ratingModal(page).locator('ion-skeleton-text')).toHaveCount(0);
+    },
+    recover: (page) => errorBlockRetry(ratingModal(page), question(page, OVERALL)),
+    // A form without questions cannot be answered: it is offered again like a failed load.
+    emptied: async (page) => {
+      await expect(ratingModal(page).locator('.criterion')).toHaveCount(0);
+      await errorBlockRetry(ratingModal(page), question(page, OVERALL));
+    },
+    good: {
+      entry: { field: 'rating', name: 'rating', text: 'Nota geral', type: 'star', value: 0, placeholder: '' },
+      shownAlone: (page) => expect(ratingModal(page).locator('.question')).toHaveText(['Nota geral']),
+    },
+    shown: (page) => expect(page.locator('.establishment-card').first()).toBeVisible(),
+  },
+  {
+    name: 'order rating (POST /order/9001)',
+    call: '/order/9001',
+    kind: 'action',
+    open: async (page, arm) => {
+      await openSignedIn(page);
+      await openRating(page);
+      await question(page, OVERALL).getByRole('button', { name: '4 estrelas' }).click();
+      await ratingModal(page).getByRole('button', { name: '0', exact: true }).click();
+      await arm();
+      await ratingModal(page).getByRole('button', { name: 'Salvar Avaliação' }).click();
+    },
+    failed: async (page) => {
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(
+        toast(page).filter({ hasText: /Erro simulado|Não foi possível salvar sua avaliação/ }),
+      ).toBeVisible();
+      await expect(ratingModal(page)).toBeVisible();
+      await expect(question(page, OVERALL).locator('.star.lit')).toHaveCount(4);
+    },
+    recover: async (page) => {
+      await ratingModal(page).getByRole('button', { name: 'Salvar Avaliação' }).click();
+      await expect(toast(page).filter({ hasText: 'Avaliação enviada com sucesso!' })).toBeVisible();
+      await expect(ratingModal(page)).toHaveCount(0);
+    },
+    shown: (page) => expect(page.locator('.establishment-card').first()).toBeVisible(),
   },
 ];
 

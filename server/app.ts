@@ -13,6 +13,7 @@ import { ordersRoutes } from './routes/orders';
 import { offlineCouponRoutes } from './routes/offline-coupons';
 import { phoneRoutes } from './routes/phone';
 import { raffleRoutes } from './routes/raffles';
+import { ratingRoutes } from './routes/ratings';
 import { serviceRoutes } from './routes/services';
 import { standInRoutes } from './routes/stand-ins';
 import { testRoutes } from './testing';
@@ -76,6 +77,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     accountRoutes(app, { printCodes });
     phoneRoutes(app, { printCodes });
     catalogueRoutes(app);
+    ratingRoutes(app);
     orderingRoutes(app);
     paymentRoutes(app);
     addressRoutes(app);

@@ -19,6 +19,7 @@ import {
 import { resetLimits } from './limits';
 import { changeStatus, OrderError, resetOrders, seedOrders, STATUS_NAMES } from './orders';
 import { resetRaffles } from './data/raffles';
+import { resetRatings } from './ratings';
 import { resetDevices } from './routes/services';
 import { resetStandIns } from './routes/stand-ins';
 
@@ -106,6 +107,7 @@ export function resetAll(now?: number): void {
   resetCards();
   resetOrders(now);
   resetRaffles();
+  resetRatings();
   rules = [];
   journal = [];
   releaseHanging();

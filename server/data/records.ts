@@ -6,6 +6,7 @@ import type { Product } from '../../src/ordering/product/types';
 import { establishments, products, type SampleEstablishment } from './establishments';
 import { cities, neighborhoods, type SampleNeighborhood } from './location';
 import { deliveryPaymentMethods } from './payments';
+import { averageRating } from '../ratings';
 
 // Look-ups and the cuts of the sample records that the endpoints answer with.
 
@@ -102,7 +103,8 @@ export function toListItem(establishment: SampleEstablishment, neighborhoodId?: 
     logo: establishment.logo,
     status: establishment.open,
     new: establishment.isNew,
-    rating: establishment.rating,
+    // The card follows the ratings: a new one moves it.
+    rating: averageRating(establishment.id) ?? establishment.rating,
     deliveryFee: (neighborhoodId !== undefined ? deliveryFeeTo(establishment, neighborhoodId) : undefined) ?? 0,
     averageTime: establishment.averageTime,
     creditCard: establishment.creditCard,

@@ -16,6 +16,7 @@ import {
   toEstablishment,
   toListItem,
 } from '../data';
+import { toInfo } from '../data/info';
 import { cities } from '../data/location';
 
 export const PAGE_SIZE = 10;
@@ -105,6 +106,17 @@ export function catalogueRoutes(app: FastifyInstance): void {
   };
   app.get<StoreParams>('/neighborhood/:nid/establishments/:key', establishmentRoute);
   app.get<StoreParams>('/neighborhood/establishments/:key', establishmentRoute);
+
+  // The information screen, with the fee to the neighbourhood only where it delivers.
+  const infoRoute = async (request: FastifyRequest<StoreParams>, reply: FastifyReply) => {
+    const neighborhood = neighborhoodOf(request.params.nid);
+    if (!neighborhood.found) return reply.code(404).send(NO_NEIGHBORHOOD);
+    const establishment = findEstablishment(request.params.key);
+    if (!establishment) return reply.code(404).send(NO_ESTABLISHMENT);
+    return toInfo(establishment, neighborhood.id);
+  };
+  app.get<StoreParams>('/neighborhood/:nid/establishments/:key/info', infoRoute);
+  app.get<StoreParams>('/neighborhood/establishments/:key/info', infoRoute);
 
   // One call marks and unmarks.
   const likeRoute = async (request: FastifyRequest<StoreParams>, reply: FastifyReply) => {

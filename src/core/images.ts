@@ -6,6 +6,9 @@ export const CDN = {
   banners: '/img/banners/',
   products: '/img/products/',
   backgrounds: '/img/background/',
+  appBackgrounds: '/img/background/app/',
+  /** Payment method logos: the backend's `logo` is a path below it. */
+  statics: '/static/',
   cardFlags: '/static/assets/layout/card-flags/',
 } as const;
 

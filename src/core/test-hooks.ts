@@ -20,5 +20,7 @@ export function exposeTestHooks(store: StateStore, router: Router): void {
       import('@/ordering/payment/open').then((screens) => screens.askTaxpayerNumber(current)),
     // Until the cart page opens it, the tests open the address choice themselves.
     openDeliveryAddress: () => import('@/ordering/address/open').then((module) => module.openDeliveryAddress()),
+    openOrderRating: (orderId: string | number) =>
+      import('@/orders/rating/open').then(({ openOrderRating }) => openOrderRating(orderId)),
   };
 }

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { cashbackText, couponText, deliveryFeeText, ratingSlot, ratingText, showsBalance } from '@/shared/badges';
+import {
+  cashbackText,
+  couponText,
+  deliveryFeeText,
+  litStars,
+  ratingSlot,
+  ratingText,
+  showsBalance,
+} from '@/shared/badges';
 
 describe('establishment card badges', () => {
   it.each<[string, boolean | undefined, number | undefined, ReturnType<typeof ratingSlot>]>([
@@ -12,13 +20,22 @@ describe('establishment card badges', () => {
     expect(ratingSlot(isNew, rating)).toBe(slot);
   });
 
-  it.each([
-    [4.25, '4,3'],
-    [4, '4,0'],
-    [3.04, '3,0'],
-    [5, '5,0'],
-  ])('rating %s reads %s', (rating, text) => {
+  it.each<[number | undefined, string, number]>([
+    [4.25, '4,3', 4],
+    [4.35, '4,4', 4],
+    [4.45, '4,5', 5],
+    [4.5, '4,5', 5],
+    [3.5, '3,5', 4],
+    [1.05, '1,1', 1],
+    [4, '4,0', 4],
+    [3.04, '3,0', 3],
+    [4.96, '5,0', 5],
+    [5, '5,0', 5],
+    [0, '0,0', 0],
+    [undefined, '0,0', 0],
+  ])('rating %s reads %s with %s stars lit', (rating, text, stars) => {
     expect(ratingText(rating)).toBe(text);
+    expect(litStars(rating)).toBe(stars);
   });
 
   it.each<[number | undefined | null, string]>([

@@ -60,6 +60,16 @@ export const routes: RouteRecordRaw[] = [
     props: true,
   },
   {
+    path: '/estabelecimento/:establishmentId/info',
+    component: () => import('@/catalogue/info/EstablishmentInfo.vue'),
+    props: true,
+  },
+  {
+    path: '/estabelecimento/:establishmentId/avaliacoes',
+    component: () => import('@/catalogue/info/RatingsListPage.vue'),
+    props: true,
+  },
+  {
     path: '/loja/:citySlug/:categorySlug/:establishmentSlug',
     component: () => import('@/catalogue/store/StorePage.vue'),
     props: true,
