@@ -6,6 +6,7 @@ import { imageRoutes } from './images';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import { coreRoutes } from './routes/core';
+import { exploreRoutes } from './routes/explore';
 import { orderingRoutes } from './routes/ordering';
 import { phoneRoutes } from './routes/phone';
 import { serviceRoutes } from './routes/services';
@@ -73,6 +74,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     catalogueRoutes(app);
     orderingRoutes(app);
     serviceRoutes(app);
+    exploreRoutes(app);
     standInRoutes(app, options.testMode);
     imageRoutes(app);
   });

@@ -42,6 +42,8 @@ const ROUTES: [string, ImageKind][] = [
   ['/img/products/*', 'product'],
   ['/img/background/*', 'background'],
   ['/static/assets/layout/card-flags/*', 'cardFlag'],
+  ['/img/explore/*', 'background'],
+  ['/img/assets/banners/*', 'banner'],
 ];
 
 export function escapeXml(text: string): string {

@@ -16,23 +16,51 @@ import {
 } from './data/long-lists';
 import { resetLimits } from './limits';
 import { resetDevices } from './routes/services';
+import { resetExplore } from './routes/explore';
 import { resetStandIns } from './routes/stand-ins';
 
 // Endpoints and failure injection for the browser tests; registered only in test mode.
 
-// 'body' answers 200 with the rule's own JSON body, for answers of the wrong shape.
-export type FailMode = '500' | 'hang' | 'malformed' | 'drop' | 'body';
+// 'body' answers 200 (or the rule's status) with the rule's own JSON body, for answers of the wrong
+// shape; 'hold' keeps the call waiting until POST /__test/release lets it through to its real answer.
+export type FailMode = '500' | 'hang' | 'malformed' | 'drop' | 'body' | 'hold';
 
 interface FailRule {
   path: string;
   method?: string;
   mode: FailMode;
   body?: unknown;
+  status?: number;
   remaining: number;
+}
+
+/** A call as the tests read it back: what was asked, and whether a session came with it. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body?: unknown;
+  signedIn: boolean;
 }
 
 let rules: FailRule[] = [];
 const hanging = new Set<FastifyRequest>();
+let held: { path: string; release: () => void }[] = [];
+let logged: LoggedRequest[] = [];
+const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+
+function logRequest(request: FastifyRequest): void {
+  if (request.method === 'OPTIONS' || normalisePath(request.url).startsWith('/__test/')) return;
+  const url = new URL(request.url, 'http://local');
+  const entry: LoggedRequest = {
+    method: request.method,
+    path: normalisePath(url.pathname),
+    query: Object.fromEntries(url.searchParams),
+    signedIn: /^bearer\s+\S+/i.test(request.headers.authorization ?? ''),
+  };
+  logged.push(entry);
+  entries.set(request, entry);
+}
 
 /** Path without query, duplicate or trailing slashes, so "user/edit" and "/user/edit/" match alike. */
 export function normalisePath(path: string): string {
@@ -53,6 +81,8 @@ function matches(rule: FailRule, request: FastifyRequest): boolean {
 function releaseHanging(): void {
   for (const request of hanging) request.raw.socket?.destroy();
   hanging.clear();
+  for (const hold of held) hold.release();
+  held = [];
 }
 
 export function resetAll(): void {
@@ -64,12 +94,15 @@ export function resetAll(): void {
   resetFavourites();
   resetLimits();
   resetCatalogue();
+  resetExplore();
   rules = [];
+  logged = [];
   releaseHanging();
 }
 
 async function failHook(request: FastifyRequest, reply: FastifyReply): Promise<void> {
   if (normalisePath(request.url).startsWith('/__test/')) return;
+  logRequest(request);
   const rule = rules.find((candidate) => matches(candidate, request));
   if (!rule) return;
   rule.remaining -= 1;
@@ -98,9 +131,12 @@ async function failHook(request: FastifyRequest, reply: FastifyReply): Promise<v
       );
       return;
     }
+    case 'hold':
+      await new Promise<void>((release) => held.push({ path: rule.path, release }));
+      return;
     case 'body':
       return reply
-        .code(200)
+        .code(rule.status ?? 200)
         .header('content-type', 'application/json; charset=utf-8')
         .send(JSON.stringify(rule.body ?? null));
   }
@@ -114,8 +150,19 @@ interface FailNextBody {
   times?: number;
 }
 
+const RULE_PROPERTIES = {
+  path: { type: 'string', minLength: 1 },
+  method: { type: 'string' },
+  body: {},
+  times: { type: 'integer', minimum: 1 },
+} as const;
+
 export function testRoutes(app: FastifyInstance): void {
   app.addHook('onRequest', failHook);
+  app.addHook('preHandler', async (request) => {
+    const entry = entries.get(request);
+    if (entry && request.body !== undefined) entry.body = request.body;
+  });
   // Hung requests would otherwise keep close() waiting for ever.
   app.addHook('preClose', async () => releaseHanging());
 
@@ -140,7 +187,7 @@ export function testRoutes(app: FastifyInstance): void {
           properties: {
             path: { type: 'string', minLength: 1 },
             method: { type: 'string' },
-            mode: { enum: ['500', 'hang', 'malformed', 'drop', 'body'] },
+            mode: { enum: ['500', 'hang', 'malformed', 'drop', 'body', 'hold'] },
             body: {},
             times: { type: 'integer', minimum: 1 },
           },
@@ -155,6 +202,54 @@ export function testRoutes(app: FastifyInstance): void {
       return { success: true };
     },
   );
+
+  // The next answer(s) of a path, given whole: a status (200 unless set) and a JSON body.
+  app.post<{ Body: Omit<FailNextBody, 'mode'> & { status?: number } }>(
+    '/__test/answer-next',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['path', 'body'],
+          properties: { ...RULE_PROPERTIES, status: { type: 'integer', minimum: 200, maximum: 599 } },
+        },
+      },
+    },
+    async (request) => {
+      const { path, method, body, status, times = 1 } = request.body;
+      rules.push({
+        path: normalisePath(path),
+        method: method?.toUpperCase(),
+        mode: 'body',
+        body,
+        status,
+        remaining: times,
+      });
+      return { success: true };
+    },
+  );
+
+  app.post<{ Body: { path: string } }>(
+    '/__test/release',
+    { schema: { body: { type: 'object', required: ['path'], properties: { path: RULE_PROPERTIES.path } } } },
+    async (request) => {
+      const path = normalisePath(request.body.path);
+      const released = held.filter((hold) => hold.path === path);
+      held = held.filter((hold) => hold.path !== path);
+      for (const hold of released) hold.release();
+      return { released: released.length };
+    },
+  );
+
+  // The calls since the last reset, oldest first; `path` keeps those of one path (a trailing "*" its prefix).
+  app.get<{ Querystring: { path?: string } }>('/__test/requests', async (request) => {
+    const wanted = request.query.path;
+    if (!wanted) return logged;
+    const path = normalisePath(wanted);
+    return logged.filter((entry) =>
+      path.endsWith('*') ? entry.path.startsWith(path.slice(0, -1)) : entry.path === path,
+    );
+  });
 
   app.post<{ Body: { userId: number } }>(
     '/__test/session',
