@@ -376,6 +376,69 @@ const screens: Screen[] = [
       await expect(modal(page).locator('.safe-html li')).toHaveCount(3);
     },
   },
+  {
+    name: 'online store list',
+    async open(page) {
+      await openWithSavedState(page, '/lojas-online', { neighborhood: BARRA });
+      await expect(page.locator('.all-stores .store-card')).toHaveCount(12);
+    },
+  },
+  {
+    name: 'online store',
+    async open(page) {
+      await openWithSavedState(page, '/lojas-online/moda-brisa', { neighborhood: BARRA });
+      await expect(page.locator('.external-store .warning')).toBeVisible();
+      await expect(page.locator('.external-store .about')).toBeVisible();
+    },
+  },
+  {
+    name: 'online store hand-over',
+    dialog: 'Moda Brisa',
+    async open(page) {
+      await openWithSavedState(page, '/lojas-online/moda-brisa', { neighborhood: BARRA });
+      await page.locator('.external-store .coupon-card').click();
+      await expect(modal(page).locator('.hand-over .about li')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'online offers',
+    async open(page) {
+      await openWithSavedState(page, '/lojas-online/ofertas', { neighborhood: BARRA });
+      await expect(page.locator('.all-offers .offer-card')).toHaveCount(10);
+    },
+  },
+  {
+    name: 'online offer page',
+    async open(page) {
+      await openWithSavedState(page, '/lojas-online/ofertas/oferta-3', { neighborhood: BARRA });
+      await expect(page.locator('.external-offer .images-carousel .slide')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'offer picture viewer',
+    dialog: 'Imagem do produto',
+    async open(page) {
+      await openWithSavedState(page, '/lojas-online/ofertas/oferta-3', { neighborhood: BARRA });
+      await page.getByRole('button', { name: 'Ampliar imagem 1 de 3' }).click();
+      await expect(modal(page).locator('.image-viewer .stage img')).toBeVisible();
+    },
+  },
+  {
+    name: 'affiliate store list',
+    async open(page) {
+      await openWithSavedState(page, '/explore/stores', { neighborhood: BARRA });
+      await expect(page.locator('.lomadee-stores .card')).toHaveCount(8);
+    },
+  },
+  {
+    name: 'affiliate store hand-over',
+    dialog: 'Compras na Tecno Mais',
+    async open(page) {
+      await openWithSavedState(page, '/explore/stores', { neighborhood: BARRA });
+      await page.locator('.lomadee-stores .card').filter({ hasText: 'Tecno Mais' }).click();
+      await expect(modal(page).locator('.go-store .logo').last()).toBeVisible();
+    },
+  },
 ];
 
 for (const colorScheme of ['light', 'dark'] as const) {

@@ -954,6 +954,97 @@ const screens: Screen[] = [
     },
     shown: (page) => expect(page.locator('.establishment-card').first()).toBeVisible(),
   },
+  {
+    name: 'online store list (GET /explore/stores)',
+    call: '/explore/stores',
+    kind: 'list',
+    open: async (page, arm) => {
+      await arm();
+      await openWithSavedState(page, '/lojas-online', { neighborhood: BARRA });
+    },
+    failed: (page) => expect(page.locator('.all-stores').getByText(PROBLEM)).toBeVisible(),
+    recover: (page) => errorBlockRetry(page.locator('.all-stores'), page.locator('.all-stores .store-card').first()),
+    emptied: async (page) => {
+      await expect(page.locator('.all-stores ion-chip').first()).toBeVisible();
+      await expect(page.locator('.all-stores .store-card')).toHaveCount(0);
+      await page.locator('.all-stores ion-chip').first().click();
+      await expect(page.locator('.all-stores .store-card')).toHaveCount(12);
+    },
+    good: {
+      entry: { id: 2, slug: 'tecno-mais', name: 'Tecno Mais', logo: '', link: 'https://tecnomais.example/' },
+      shownAlone: (page) => expect(page.locator('.all-stores .store-card')).toHaveText([/Tecno Mais/]),
+    },
+    shown: (page) => expect(page.locator('.all-stores .store-card')).toHaveCount(12),
+  },
+  {
+    name: 'online store (GET /explore/stores/moda-brisa)',
+    call: '/explore/stores/moda-brisa',
+    kind: 'record',
+    open: async (page, arm) => {
+      await arm();
+      await openWithSavedState(page, '/lojas-online/moda-brisa', { neighborhood: BARRA });
+    },
+    failed: (page) => expect(page.locator('.external-store').getByText(PROBLEM)).toBeVisible(),
+    recover: (page) =>
+      errorBlockRetry(page.locator('.external-store'), page.getByRole('heading', { level: 1, name: 'Moda Brisa' })),
+    shown: (page) => expect(page.getByRole('heading', { level: 1, name: 'Moda Brisa' })).toBeVisible(),
+  },
+  {
+    name: 'online offers (GET /explore/offers)',
+    call: '/explore/offers',
+    kind: 'list',
+    open: async (page, arm) => {
+      await arm();
+      await openWithSavedState(page, '/lojas-online/ofertas', { neighborhood: BARRA });
+    },
+    failed: (page) => expect(page.locator('.all-offers').getByText(PROBLEM)).toBeVisible(),
+    recover: (page) => errorBlockRetry(page.locator('.all-offers'), page.locator('.all-offers .offer-card').first()),
+    emptied: async (page) => {
+      await expect(page.locator('.all-offers ion-chip').first()).toBeVisible();
+      await expect(page.locator('.all-offers .offer-card')).toHaveCount(0);
+      await expect(page.locator('.all-offers .endless-scroll')).toHaveCount(0);
+      await page.locator('.all-offers ion-chip').first().click();
+      await expect(page.locator('.all-offers .offer-card')).toHaveCount(10);
+    },
+    good: {
+      entry: { id: 9, slug: 'oferta-9', description: 'Boa oferta', logo: '', store_name: 'Tecno Mais', link: '' },
+      shownAlone: (page) => expect(page.locator('.all-offers .offer-card')).toHaveText([/Boa oferta/]),
+    },
+    shown: (page) => expect(page.locator('.all-offers .offer-card')).toHaveCount(10),
+  },
+  {
+    name: 'online offer page (GET /explore/offers/oferta-1)',
+    call: '/explore/offers/oferta-1',
+    kind: 'record',
+    open: async (page, arm) => {
+      await arm();
+      await openWithSavedState(page, '/lojas-online/ofertas/oferta-1', { neighborhood: BARRA });
+    },
+    failed: (page) => expect(page.locator('.external-offer').getByText(PROBLEM)).toBeVisible(),
+    recover: (page) =>
+      errorBlockRetry(page.locator('.external-offer'), page.getByRole('heading', { name: 'Camiseta de algodão 1' })),
+    shown: (page) => expect(page.getByRole('heading', { name: 'Camiseta de algodão 1' })).toBeVisible(),
+  },
+  {
+    name: 'affiliate store list (GET /lomadee/establishments)',
+    call: '/lomadee/establishments/',
+    kind: 'list',
+    open: async (page, arm) => {
+      await arm();
+      await openWithSavedState(page, '/explore/stores', { neighborhood: BARRA });
+    },
+    failed: (page) => expect(page.locator('.lomadee-stores').getByText(PROBLEM)).toBeVisible(),
+    recover: (page) => errorBlockRetry(page.locator('.lomadee-stores'), page.locator('.lomadee-stores .card').first()),
+    emptied: async (page) => {
+      await expect(page.getByRole('heading', { name: 'Compras Online' })).toBeVisible();
+      await expect(page.locator('.lomadee-stores .card')).toHaveCount(0);
+    },
+    good: {
+      entry: { id: 2, name: 'Tecno Mais', description: '', logo: '', link: 'https://tecnomais.example/' },
+      shownAlone: (page) => expect(page.locator('.lomadee-stores .card')).toHaveText([/Tecno Mais/]),
+    },
+    shown: (page) => expect(page.locator('.lomadee-stores .card')).toHaveCount(8),
+  },
 ];
 
 /** The state a returning customer brings back must keep its shape, whatever failed. */

@@ -7,6 +7,7 @@ import { accountRoutes } from './routes/account';
 import { addressRoutes } from './routes/addresses';
 import { catalogueRoutes } from './routes/catalogue';
 import { coreRoutes } from './routes/core';
+import { exploreRoutes } from './routes/explore';
 import { orderingRoutes } from './routes/ordering';
 import { paymentRoutes } from './routes/payments';
 import { ordersRoutes } from './routes/orders';
@@ -85,6 +86,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     raffleRoutes(app);
     offlineCouponRoutes(app);
     serviceRoutes(app);
+    exploreRoutes(app);
     standInRoutes(app, options.testMode);
     imageRoutes(app);
   });

@@ -46,6 +46,8 @@ const ROUTES: [string, ImageKind][] = [
   ['/static/assets/layout/card-flags/*', 'cardFlag'],
   ['/static/assets/layout/payment-methods/*', 'paymentMethod'],
   ['/coupons/*', 'coupon'],
+  ['/img/explore/*', 'background'],
+  ['/img/assets/banners/*', 'banner'],
 ];
 
 export function escapeXml(text: string): string {

@@ -21,6 +21,7 @@ import { changeStatus, OrderError, resetOrders, seedOrders, STATUS_NAMES } from 
 import { resetRaffles } from './data/raffles';
 import { resetRatings } from './ratings';
 import { resetDevices } from './routes/services';
+import { resetExplore } from './routes/explore';
 import { resetStandIns } from './routes/stand-ins';
 
 // Endpoints and failure injection for the browser tests; registered only in test mode.
@@ -108,6 +109,7 @@ export function resetAll(now?: number): void {
   resetOrders(now);
   resetRaffles();
   resetRatings();
+  resetExplore();
   rules = [];
   journal = [];
   releaseHanging();

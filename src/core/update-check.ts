@@ -41,7 +41,7 @@ const defaultDeps: UpdateCheckDeps = {
   startImmediate: appUpdate.startImmediate,
   isIOS,
   ask: askForUpdate,
-  openStore: () => openExternal(settings.iosStoreUrl),
+  openStore: async () => void openExternal(settings.iosStoreUrl),
 };
 
 /** The once-per-start in-app update check of the phone app; it never throws. */

@@ -1,4 +1,4 @@
-import type { RouteRecordRaw } from 'vue-router';
+import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router';
 import TabsPage from '@/core/tabs/TabsPage.vue';
 
 export const HOME_PATH = '/tabs/inicio';
@@ -6,8 +6,17 @@ export const HOME_PATH = '/tabs/inicio';
 // Placeholder for tabs whose screens are not built yet: an empty page with the tab's label.
 const tabPlaceholder = () => import('@/core/tabs/TabPlaceholder.vue');
 const InitialPage = () => import('@/catalogue/home/InitialPage.vue');
+const AllStoresPage = () => import('@/explore/AllStoresPage.vue');
+const AllOffersPage = () => import('@/explore/AllOffersPage.vue');
 // Tabs that show the sign-in page until the customer signs in.
 const signedInOr = () => import('@/account/login/SignedInOr.vue');
+
+const first = (value: unknown): string | undefined => {
+  const text = [value].flat()[0];
+  return typeof text === 'string' && text !== '' ? text : undefined;
+};
+/** The campaign of the online lists comes in the query as `campanha`. */
+const campaignOf = (route: RouteLocationNormalized) => ({ campaign: first(route.query.campanha) });
 
 /**
  * The one route table. Every screen but the tab shell is loaded on demand. A path with no
@@ -87,5 +96,21 @@ export const routes: RouteRecordRaw[] = [
     props: true,
   },
   { path: '/explore/coupons', component: () => import('@/explore/offline/CouponsPage.vue') },
+  // Online stores: the fixed paths rank before "/lojas-online/:storeSlug".
+  { path: '/explore/stores', component: () => import('@/explore/StoresPage.vue') },
+  { path: '/lojas-online', component: AllStoresPage, props: campaignOf },
+  { path: '/lojas-online/lojas', component: AllStoresPage, props: campaignOf },
+  { path: '/lojas-online/ofertas', component: AllOffersPage, props: campaignOf },
+  {
+    path: '/lojas-online/:slug/ofertas',
+    component: AllOffersPage,
+    props: (route) => ({ slug: first(route.params.slug), ...campaignOf(route) }),
+  },
+  {
+    path: '/lojas-online/ofertas/:slug',
+    component: () => import('@/explore/ExternalOfferPage.vue'),
+    props: true,
+  },
+  { path: '/lojas-online/:storeSlug', component: () => import('@/explore/ExternalStore.vue'), props: true },
   { path: '/:param(.*)', redirect: HOME_PATH },
 ];
