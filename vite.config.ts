@@ -37,6 +37,10 @@ export default defineConfig({
   build: {
     target: 'es2022',
     manifest: true,
+    // Lazy screens list no dependencies to preload: that list grew with every screen in the first
+    // chunk. A screen's own imports load as it does, and the likely next screens are fetched ahead
+    // when the current one is idle (the home's own files are preloaded by the page shell).
+    modulePreload: false,
     rolldownOptions: {
       // Ionic's package.json marks everything as having side effects, which drags every
       // component into the first chunk; the per-component modules are in fact pure.
