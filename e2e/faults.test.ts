@@ -698,7 +698,12 @@ const screens: Screen[] = [
     },
     good: {
       entry: { id: 1, slug: 'verao-premiado', img: 'verao-premiado.jpg', active: true },
-      shownAlone: (page) => expect(page.locator('.raffles-page .banner')).toHaveCount(1),
+      // Alone on its page: the next page follows at once, from the end of the list.
+      shownAlone: (page) =>
+        expect(page.locator('.raffles-page').getByRole('link').first()).toHaveAttribute(
+          'href',
+          '/sorteios/verao-premiado',
+        ),
     },
     shown: (page) => expect(page.locator('.raffles-page .banner').first()).toBeVisible(),
   },
