@@ -8,6 +8,7 @@ import { catalogueRoutes } from './routes/catalogue';
 import { coreRoutes } from './routes/core';
 import { orderingRoutes } from './routes/ordering';
 import { phoneRoutes } from './routes/phone';
+import { searchRoutes } from './routes/search';
 import { serviceRoutes } from './routes/services';
 import { standInRoutes } from './routes/stand-ins';
 import { testRoutes } from './testing';
@@ -71,6 +72,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     accountRoutes(app, { printCodes });
     phoneRoutes(app, { printCodes });
     catalogueRoutes(app);
+    searchRoutes(app);
     orderingRoutes(app);
     serviceRoutes(app);
     standInRoutes(app, options.testMode);

@@ -42,6 +42,8 @@ const ROUTES: [string, ImageKind][] = [
   ['/img/products/*', 'product'],
   ['/img/background/*', 'background'],
   ['/static/assets/layout/card-flags/*', 'cardFlag'],
+  // Payment kinds' logos: their `logo` is a path below the CDN's root.
+  ['/assets/layout/payment-methods/*', 'logo'],
 ];
 
 export function escapeXml(text: string): string {

@@ -20,8 +20,10 @@ import { resetStandIns } from './routes/stand-ins';
 
 // Endpoints and failure injection for the browser tests; registered only in test mode.
 
-// 'body' answers 200 with the rule's own JSON body, for answers of the wrong shape.
-export type FailMode = '500' | 'hang' | 'malformed' | 'drop' | 'body';
+// 'body' answers 200 with the rule's own JSON body, for answers of the wrong shape; 'hold' keeps
+// the call waiting until POST /__test/release names its path, then answers it as usual, so a test
+// decides the order in which answers arrive.
+export type FailMode = '500' | 'hang' | 'malformed' | 'drop' | 'body' | 'hold';
 
 interface FailRule {
   path: string;
@@ -33,6 +35,7 @@ interface FailRule {
 
 let rules: FailRule[] = [];
 const hanging = new Set<FastifyRequest>();
+const held: { path: string; release: () => void }[] = [];
 
 /** Path without query, duplicate or trailing slashes, so "user/edit" and "/user/edit/" match alike. */
 export function normalisePath(path: string): string {
@@ -53,6 +56,17 @@ function matches(rule: FailRule, request: FastifyRequest): boolean {
 function releaseHanging(): void {
   for (const request of hanging) request.raw.socket?.destroy();
   hanging.clear();
+  releaseHeld(() => true);
+}
+
+/** Lets the held calls that match go on, oldest first; resolves how many. */
+function releaseHeld(matching: (path: string) => boolean): number {
+  const going = held.filter((entry) => matching(entry.path));
+  for (const entry of going) {
+    held.splice(held.indexOf(entry), 1);
+    entry.release();
+  }
+  return going.length;
 }
 
 export function resetAll(): void {
@@ -98,6 +112,9 @@ async function failHook(request: FastifyRequest, reply: FastifyReply): Promise<v
       );
       return;
     }
+    case 'hold':
+      await new Promise<void>((release) => held.push({ path: normalisePath(request.url), release }));
+      return;
     case 'body':
       return reply
         .code(200)
@@ -140,7 +157,7 @@ export function testRoutes(app: FastifyInstance): void {
           properties: {
             path: { type: 'string', minLength: 1 },
             method: { type: 'string' },
-            mode: { enum: ['500', 'hang', 'malformed', 'drop', 'body'] },
+            mode: { enum: ['500', 'hang', 'malformed', 'drop', 'body', 'hold'] },
             body: {},
             times: { type: 'integer', minimum: 1 },
           },
@@ -153,6 +170,27 @@ export function testRoutes(app: FastifyInstance): void {
       const { path, method, mode, body, times = 1 } = request.body;
       rules.push({ path: normalisePath(path), method: method?.toUpperCase(), mode, body, remaining: times });
       return { success: true };
+    },
+  );
+
+  // Only the first held call of the path goes on, so a test releases answers one by one.
+  app.post<{ Body: { path: string; all?: boolean } }>(
+    '/__test/release',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['path'],
+          properties: { path: { type: 'string', minLength: 1 }, all: { type: 'boolean' } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const path = normalisePath(request.body.path);
+      let left = request.body.all ? Infinity : 1;
+      const released = releaseHeld((candidate) => candidate === path && left-- > 0);
+      if (released === 0) return reply.code(404).send({ message: 'Nenhuma chamada retida nesse caminho.' });
+      return { released };
     },
   );
 
