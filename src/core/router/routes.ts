@@ -22,7 +22,7 @@ export const routes: RouteRecordRaw[] = [
       { path: '', redirect: HOME_PATH },
       { path: 'inicio', component: InitialPage },
       { path: 'inicio/ref/:ref', component: InitialPage },
-      { path: 'search', component: tabPlaceholder, props: { label: 'Buscar' } },
+      { path: 'search', component: () => import('@/catalogue/search/SearchPage.vue') },
       { path: 'explore', component: tabPlaceholder, props: { label: 'Shopping' } },
       { path: 'Orders', component: signedInOr, props: { label: 'Pedidos' } },
       { path: 'perfil', component: signedInOr, props: { label: 'Perfil', profile: true } },
@@ -59,6 +59,20 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('@/catalogue/store/StorePage.vue'),
     props: true,
   },
+  { path: '/busca', name: 'search-list', component: () => import('@/catalogue/search/SearchList.vue') },
+  { path: '/lista-busca', name: 'simple-search', component: () => import('@/catalogue/search/SimpleSearch.vue') },
+  { path: '/filters', component: () => import('@/catalogue/search/ModalFilters.vue') },
+  {
+    path: '/estabelecimentos-banner/:idBanner',
+    name: 'estabelecimentos-banner',
+    component: () => import('@/catalogue/banners/BannersStoresPage.vue'),
+    // The carousel hands the banner's name over in the query; without it the title is empty.
+    props: (route) => ({
+      idBanner: String([route.params.idBanner].flat()[0] ?? ''),
+      banner: String([route.query.banner].flat()[0] ?? ''),
+    }),
+  },
+  { path: '/explore/promotions', component: () => import('@/catalogue/promotions/PromotionsPage.vue') },
   { path: '/produto/:productId', component: () => import('@/ordering/product/ProductPage.vue'), props: true },
   { path: '/:param(.*)', redirect: HOME_PATH },
 ];
