@@ -51,6 +51,15 @@ async function scrollToEnd(page: Page, name: string) {
     .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
 }
 
+/** Leaves the end of the list and reaches it again, as a customer scrolling back down would. */
+async function scrollAwayAndBack(page: Page, name: string) {
+  await shown(page, name)
+    .locator('ion-content')
+    .evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+  await expect(cards(page, name).last()).not.toBeInViewport();
+  await scrollToEnd(page, name);
+}
+
 async function chooseSort(page: Page, name: string, option: string) {
   await shown(page, name).locator('.sort').click();
   const sheet = page.locator('ion-action-sheet');
@@ -199,10 +208,7 @@ test('a results list pages to its end and asks nothing after the empty page', as
   await scrollToEnd(page, 'search-list');
   await expect.poll(() => sent.map((s) => s.page)).toEqual([null, '2', '3', '4']);
   await expect(shown(page, 'search-list').locator('.endless-scroll')).toHaveCount(0);
-  await shown(page, 'search-list')
-    .locator('ion-content')
-    .evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
-  await scrollToEnd(page, 'search-list');
+  await scrollAwayAndBack(page, 'search-list');
   await expect(names(page, 'search-list').last()).toHaveText('Sushi Ondina');
   expect(sent).toHaveLength(4);
 });
@@ -245,10 +251,7 @@ test('a failed first page offers a retry, and a failed next page is asked for ag
   await scrollToEnd(page, 'search-list');
   expect((await failed).status()).toBe(500);
   await expect(cards(page, 'search-list')).toHaveCount(10);
-  await shown(page, 'search-list')
-    .locator('ion-content')
-    .evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
-  await scrollToEnd(page, 'search-list');
+  await scrollAwayAndBack(page, 'search-list');
   await expect(cards(page, 'search-list')).toHaveCount(20);
   expect(sent.map((s) => s.page)).toEqual([null, null, '2', '2']);
   expect(consoleErrors.every((e) => e.includes('500'))).toBe(true);
