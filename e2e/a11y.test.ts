@@ -12,6 +12,23 @@ import {
 } from './support';
 import { openRating, openSignedIn } from './rating-support';
 
+const shownPage = (page: Page, name: string) => page.locator(`.${name}:not(.ion-page-hidden)`);
+
+async function openSearchTab(page: Page) {
+  await openWithSavedState(page, '/tabs/search', { neighborhood: BARRA });
+  await expect(shownTab(page).locator('.categories-grid button')).toHaveCount(8);
+}
+
+async function openFilteredResults(page: Page) {
+  await openSearchTab(page);
+  await shownTab(page).getByRole('button', { name: 'Filtros' }).click();
+  const filters = shownPage(page, 'modal-filters');
+  await filters.getByRole('button', { name: 'Aceita Pix' }).click();
+  await filters.getByRole('button', { name: 'Aceita cartão' }).click();
+  await filters.getByRole('button', { name: 'Aplicar' }).click();
+  await expect(shownPage(page, 'simple-search').locator('.establishment-card').first()).toBeVisible();
+}
+
 const PIZZA_DO_ZE = '/loja/salvador/pizzarias/pizza-do-ze';
 const MARIA = 'maria@exemplo.com.br';
 
@@ -315,7 +332,7 @@ const screens: Screen[] = [
   {
     name: 'search tab',
     async open(page) {
-      await openWithSavedState(page, '/tabs/search', { neighborhood: BARRA });
+      await openSearchTab(page);
       await expect(shownTab(page).locator('ion-title')).toHaveText('Buscar');
     },
   },
@@ -437,6 +454,104 @@ const screens: Screen[] = [
       await openWithSavedState(page, '/explore/stores', { neighborhood: BARRA });
       await page.locator('.lomadee-stores .card').filter({ hasText: 'Tecno Mais' }).click();
       await expect(modal(page).locator('.go-store .logo').last()).toBeVisible();
+    },
+  },
+  {
+    name: 'search tab whose categories failed',
+    failing: true,
+    async open(page, request) {
+      await failNext(request, '/categories');
+      await openWithSavedState(page, '/tabs/search', { neighborhood: BARRA });
+      await expect(shownTab(page).getByText('Não foi possível carregar as categorias.')).toBeVisible();
+    },
+  },
+  {
+    name: 'term results',
+    async open(page) {
+      await openSearchTab(page);
+      await shownTab(page).getByLabel('Onde deseja pedir?').press('Enter');
+      await expect(shownPage(page, 'search-list').locator('.establishment-card')).toHaveCount(10);
+    },
+  },
+  {
+    name: 'term results without any',
+    async open(page) {
+      await openSearchTab(page);
+      await shownTab(page).getByLabel('Onde deseja pedir?').fill('xyzzy');
+      await shownTab(page).getByLabel('Onde deseja pedir?').press('Enter');
+      await expect(shownPage(page, 'search-list').getByText('Nenhum estabelecimento encontrado :(')).toBeVisible();
+    },
+  },
+  {
+    name: 'category results with chips',
+    async open(page) {
+      await openFilteredResults(page);
+      await expect(shownPage(page, 'simple-search').locator('ion-chip')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'sort sheet',
+    dialog: 'Ordenar por',
+    async open(page) {
+      await openFilteredResults(page);
+      await shownPage(page, 'simple-search').locator('.sort').click();
+      await expect(page.locator('ion-action-sheet').getByRole('button', { name: 'Fechar' })).toBeVisible();
+    },
+  },
+  {
+    name: 'filters',
+    async open(page) {
+      await openSearchTab(page);
+      await shownTab(page).getByRole('button', { name: 'Filtros' }).click();
+      await shownPage(page, 'modal-filters').getByRole('button', { name: 'Aceita Pix' }).click();
+      await expect(shownPage(page, 'modal-filters').locator('[aria-pressed="true"]')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'filters, payment kinds',
+    async open(page) {
+      await openSearchTab(page);
+      await shownTab(page).getByRole('button', { name: 'Filtros' }).click();
+      await shownPage(page, 'modal-filters').locator('ion-segment-button').filter({ hasText: 'Pagamentos' }).click();
+      await shownPage(page, 'modal-filters').getByRole('button', { name: 'Dinheiro' }).click();
+      await expect(shownPage(page, 'modal-filters').getByRole('button', { name: 'Dinheiro' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+    },
+  },
+  {
+    name: 'filters, categories',
+    async open(page) {
+      await openSearchTab(page);
+      await shownTab(page).getByRole('button', { name: 'Filtros' }).click();
+      await shownPage(page, 'modal-filters').locator('ion-segment-button').filter({ hasText: 'Categorias' }).click();
+      await expect(shownPage(page, 'modal-filters').getByRole('button', { name: 'Pet Shop' })).toBeVisible();
+    },
+  },
+  {
+    name: 'banner establishments',
+    async open(page) {
+      await openWithSavedState(page, '/estabelecimentos-banner/4?banner=Cashback%20em%20dobro', {
+        neighborhood: BARRA,
+      });
+      await expect(shownPage(page, 'banners-stores').locator('.establishment-card')).toHaveCount(10);
+    },
+  },
+  {
+    name: 'promotions',
+    async open(page) {
+      await openWithSavedState(page, '/explore/promotions', { neighborhood: BARRA });
+      await expect(shownPage(page, 'promotions-page').locator('.promotion-card')).toHaveCount(10);
+    },
+  },
+  {
+    name: 'product modal of a promotion',
+    dialog: 'Escolha as opções',
+    async open(page) {
+      await openWithSavedState(page, '/explore/promotions', { neighborhood: BARRA });
+      await shownPage(page, 'promotions-page').locator('.promotion-card').filter({ hasText: 'Sushi Ondina' }).click();
+      await expect(modal(page).getByRole('heading', { name: 'Combinado salmão' })).toBeVisible();
     },
   },
 ];

@@ -43,6 +43,19 @@ const PROBLEM = 'Ocorreu um problema inesperado!';
 const modal = (page: Page) => page.locator('ion-modal');
 const shownTab = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const toast = (page: Page) => page.locator('ion-toast');
+const shownPage = (page: Page, name: string) => page.locator(`.${name}:not(.ion-page-hidden)`);
+const filtersPage = (page: Page) => shownPage(page, 'modal-filters');
+const filtersTab = (page: Page, label: string) =>
+  filtersPage(page).locator('ion-segment-button').filter({ hasText: label });
+const LIST_ITEM = {
+  id: 1,
+  slug: 'pizza-do-ze',
+  name: 'Pizza do Zé',
+  category: 'Pizzarias',
+  logo: 'pizza-do-ze.png',
+  status: true,
+  averageTime: '30-40',
+};
 const raffleButton = (page: Page) => page.locator('.raffle-page ion-footer ion-button');
 const NO_RAFFLES = 'Ixi... hoje não temos sorteios!';
 const NO_NUMBERS = 'Ops! Você ainda não tem números da sorte neste sorteio.';
@@ -1049,6 +1062,155 @@ const screens: Screen[] = [
       shownAlone: (page) => expect(page.locator('.lomadee-stores .card')).toHaveText([/Tecno Mais/]),
     },
     shown: (page) => expect(page.locator('.lomadee-stores .card')).toHaveCount(8),
+  },
+  {
+    name: 'search tab categories (GET /categories)',
+    call: '/categories',
+    kind: 'list',
+    open: async (page, arm) => {
+      await arm();
+      await openWithSavedState(page, '/tabs/search', { neighborhood: BARRA });
+    },
+    failed: (page) => expect(shownTab(page).getByText('Não foi possível carregar as categorias.')).toBeVisible(),
+    recover: async (page) => {
+      await shownTab(page).getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(shownTab(page).locator('.categories-grid button')).toHaveCount(8);
+    },
+    emptied: async (page) => {
+      await expect(shownTab(page).locator('.categories-grid')).toHaveCount(1);
+      await expect(shownTab(page).locator('.categories-grid button')).toHaveCount(0);
+      await expect(shownTab(page).getByText('Não foi possível carregar')).toBeHidden();
+    },
+    good: {
+      entry: { id: 1, name: 'Pizzarias', midia: { photo: 'categoria-pizzarias.jpg' } },
+      shownAlone: (page) => expect(shownTab(page).locator('.categories-grid button')).toHaveText(['Pizzarias']),
+    },
+    shown: (page) => expect(shownTab(page).locator('.categories-grid button')).toHaveCount(8),
+  },
+  {
+    name: 'filters payment kinds (GET /payment-methods)',
+    call: '/payment-methods',
+    kind: 'list',
+    open: async (page, arm) => {
+      await arm();
+      await openWithSavedState(page, '/filters', { neighborhood: BARRA });
+      await filtersTab(page, 'Pagamentos').click();
+    },
+    failed: (page) => expect(filtersPage(page).getByText('Não foi possível carregar os pagamentos.')).toBeVisible(),
+    recover: async (page) => {
+      await filtersPage(page).getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(filtersPage(page).getByRole('button', { name: 'Cartão de crédito', exact: true })).toBeVisible();
+    },
+    emptied: async (page) => {
+      await expect(filtersPage(page).getByRole('button', { name: 'Dinheiro' })).toHaveCount(0);
+      await expect(filtersPage(page).getByText('Não foi possível carregar')).toBeHidden();
+      await expect(filtersPage(page).getByRole('button', { name: 'Aplicar' })).toBeEnabled();
+    },
+    good: {
+      entry: { id: 9, name: 'Vale-alimentação (MAQUINETA)', logo: 'assets/layout/payment-methods/vale.svg' },
+      shownAlone: (page) =>
+        expect(
+          filtersPage(page)
+            .locator('.choice')
+            .filter({ has: page.locator('.logo') }),
+        ).toHaveText(['Vale-alimentação']),
+    },
+    shown: (page) => expect(filtersPage(page).getByRole('button', { name: 'Aceita Pix' })).toBeVisible(),
+  },
+  {
+    name: 'search results (POST /neighborhood/1/search)',
+    call: '/neighborhood/1/search',
+    kind: 'list',
+    open: async (page, arm) => {
+      await arm();
+      await openWithSavedState(page, '/busca', { neighborhood: BARRA });
+    },
+    failed: (page) => expect(shownPage(page, 'search-list').getByText(PROBLEM)).toBeVisible(),
+    recover: (page) =>
+      errorBlockRetry(
+        shownPage(page, 'search-list'),
+        shownPage(page, 'search-list').locator('.establishment-card').first(),
+      ),
+    emptied: (page) =>
+      expect(shownPage(page, 'search-list').getByText('Nenhum estabelecimento encontrado :(')).toBeVisible(),
+    good: {
+      entry: LIST_ITEM,
+      shownAlone: (page) =>
+        expect(shownPage(page, 'search-list').locator('.establishment-card .name').first()).toHaveText('Pizza do Zé'),
+    },
+    shown: (page) => expect(shownPage(page, 'search-list').locator('.establishment-card').first()).toBeVisible(),
+  },
+  {
+    name: 'banner establishments (GET /neighborhood/1/banners/4)',
+    call: '/neighborhood/1/banners/4',
+    kind: 'list',
+    open: async (page, arm) => {
+      await arm();
+      await openWithSavedState(page, '/estabelecimentos-banner/4?banner=Cashback%20em%20dobro', {
+        neighborhood: BARRA,
+      });
+    },
+    failed: (page) => expect(shownPage(page, 'banners-stores').getByText(PROBLEM)).toBeVisible(),
+    recover: (page) =>
+      errorBlockRetry(
+        shownPage(page, 'banners-stores'),
+        shownPage(page, 'banners-stores').locator('.establishment-card').first(),
+      ),
+    emptied: async (page) => {
+      await expect(shownPage(page, 'banners-stores').getByRole('heading', { name: 'Cashback em dobro' })).toBeVisible();
+      await expect(shownPage(page, 'banners-stores').locator('.establishment-card, ion-skeleton-text')).toHaveCount(0);
+    },
+    good: {
+      entry: LIST_ITEM,
+      shownAlone: (page) =>
+        expect(shownPage(page, 'banners-stores').locator('.establishment-card .name').first()).toHaveText(
+          'Pizza do Zé',
+        ),
+    },
+    shown: (page) => expect(shownPage(page, 'banners-stores').locator('.establishment-card').first()).toBeVisible(),
+  },
+  {
+    name: 'promotions (GET /neighborhood/1/promotions)',
+    call: '/neighborhood/1/promotions',
+    kind: 'list',
+    open: async (page, arm) => {
+      await arm();
+      await openWithSavedState(page, '/explore/promotions', { neighborhood: BARRA });
+    },
+    failed: (page) => expect(shownPage(page, 'promotions-page').getByText(PROBLEM)).toBeVisible(),
+    recover: (page) =>
+      errorBlockRetry(
+        shownPage(page, 'promotions-page'),
+        shownPage(page, 'promotions-page').locator('.promotion-card').first(),
+      ),
+    emptied: async (page) => {
+      await expect(shownPage(page, 'promotions-page').getByRole('heading', { name: 'Promoções' })).toBeVisible();
+      await expect(shownPage(page, 'promotions-page').locator('.promotion-card, ion-skeleton-text')).toHaveCount(0);
+    },
+    good: {
+      entry: {
+        id: 99,
+        name: 'Só esta',
+        product_id: 101,
+        establishment_id: 1,
+        description: 'Pizza gigante (12 fatias)',
+        discountPercentage: 15,
+        initial_price: 59.9,
+        promotional_price: 50.92,
+        establishment: {
+          name: 'Pizza do Zé',
+          logo: 'pizza-do-ze.png',
+          status: true,
+          category: 'Pizzarias',
+          slug: 'pizza-do-ze',
+        },
+      },
+      shownAlone: (page) =>
+        expect(shownPage(page, 'promotions-page').locator('.promotion-card .title').first()).toHaveText(
+          'Pizza gigante (12 fatias)',
+        ),
+    },
+    shown: (page) => expect(shownPage(page, 'promotions-page').locator('.promotion-card').first()).toBeVisible(),
   },
 ];
 

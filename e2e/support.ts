@@ -58,7 +58,7 @@ export async function navigate(page: Page, path: string): Promise<void> {
 
 export const BARRA = { id: 1, name: 'Barra', cityId: 1, citySlug: 'salvador', cityName: 'Salvador' };
 
-export type FailMode = '500' | 'hang' | 'malformed' | 'drop' | 'body';
+export type FailMode = '500' | 'hang' | 'malformed' | 'drop' | 'body' | 'hold';
 
 /**
  * Fails the next call(s) to a backend path the given way; mode 'body' answers 200 with `body`.

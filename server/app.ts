@@ -15,6 +15,7 @@ import { offlineCouponRoutes } from './routes/offline-coupons';
 import { phoneRoutes } from './routes/phone';
 import { raffleRoutes } from './routes/raffles';
 import { ratingRoutes } from './routes/ratings';
+import { searchRoutes } from './routes/search';
 import { serviceRoutes } from './routes/services';
 import { standInRoutes } from './routes/stand-ins';
 import { testRoutes } from './testing';
@@ -79,6 +80,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     phoneRoutes(app, { printCodes });
     catalogueRoutes(app);
     ratingRoutes(app);
+    searchRoutes(app);
     orderingRoutes(app);
     paymentRoutes(app);
     addressRoutes(app);

@@ -48,6 +48,8 @@ const ROUTES: [string, ImageKind][] = [
   ['/coupons/*', 'coupon'],
   ['/img/explore/*', 'background'],
   ['/img/assets/banners/*', 'banner'],
+  // Payment kinds' logos: their `logo` is a path below the CDN's root.
+  ['/assets/layout/payment-methods/*', 'logo'],
 ];
 
 export function escapeXml(text: string): string {

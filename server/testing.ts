@@ -42,7 +42,7 @@ interface FailRule {
 
 let rules: FailRule[] = [];
 const hanging = new Set<FastifyRequest>();
-let held: (() => void)[] = [];
+let held: { path: string; release: () => void }[] = [];
 
 /** A call the app made, as the tests read it back. */
 export interface JournalEntry {
@@ -68,9 +68,12 @@ function record(request: FastifyRequest): void {
   journalled.set(request, entry);
 }
 
-function releaseHeld(): void {
-  for (const release of held) release();
-  held = [];
+/** Lets the held calls that match go on, oldest first (all of them without a test); resolves how many. */
+function releaseHeld(matching: (path: string) => boolean = () => true): number {
+  const going = held.filter((entry) => matching(entry.path));
+  held = held.filter((entry) => !going.includes(entry));
+  for (const entry of going) entry.release();
+  return going.length;
 }
 
 /** Path without query, duplicate or trailing slashes, so "user/edit" and "/user/edit/" match alike. */
@@ -148,7 +151,7 @@ async function failHook(request: FastifyRequest, reply: FastifyReply): Promise<v
       return;
     }
     case 'hold':
-      await new Promise<void>((resolve) => held.push(resolve));
+      await new Promise<void>((release) => held.push({ path: normalisePath(request.url), release }));
       return;
     case 'answer':
       return reply.code(rule.status ?? 200).send(rule.body ?? null);
@@ -297,10 +300,16 @@ export function testRoutes(app: FastifyInstance): void {
     },
   );
 
-  app.post('/__test/release', async () => {
-    const count = held.length;
-    releaseHeld();
-    return { released: count };
+  // Without a path every held call goes on; with one, only the first held call of that path (or all
+  // of them with `all`), so a test decides the order in which answers arrive.
+  app.post<{ Body: { path?: string; all?: boolean } | undefined }>('/__test/release', async (request, reply) => {
+    const wanted = request.body?.path;
+    if (!wanted) return { released: releaseHeld() };
+    const path = normalisePath(wanted);
+    let left = request.body?.all ? Infinity : 1;
+    const released = releaseHeld((candidate) => candidate === path && left-- > 0);
+    if (released === 0) return reply.code(404).send({ message: 'Nenhuma chamada retida nesse caminho.' });
+    return { released };
   });
 
   // The calls made since the last reset, oldest first; `path` may end in "*".

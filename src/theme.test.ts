@@ -43,6 +43,7 @@ const onEachOther: [string, string, number][] = [
   ['--ion-color-warning-contrast', '--ion-color-warning', 4.5],
   ['--ion-color-tertiary-contrast', '--ion-color-tertiary', 4.5],
   ['--ion-color-medium-contrast', '--ion-color-medium', 4.5],
+  ['--app-on-tag-cyan', '--app-tag-cyan', 4.5],
 ];
 const onSurfaces: [string, number][] = [
   ['--ion-color-primary', 4.5],

@@ -70,6 +70,8 @@ export interface Seed {
   minimumValue?: number;
   freeShippingBy?: number;
   campaign?: CashbackCampaign | null;
+  /** A campaign for an establishment whose other fields are drawn: the draws stay as they were. */
+  fixedCampaign?: CashbackCampaign;
   coupon?: string | null;
   message?: string;
   withdraw?: boolean;
@@ -340,7 +342,14 @@ const seeds: Seed[] = [
   { id: 22, name: 'Açaíteria Tropical', slug: 'acaiteria-tropical', categoryId: ACAI, neighborhoodId: ONDINA },
   { id: 23, name: 'Point do Açaí', slug: 'point-do-acai', categoryId: ACAI, neighborhoodId: RIO_VERMELHO, isNew: true },
   { id: 24, name: 'Cantinho da Vovó', slug: 'cantinho-da-vovo', categoryId: BRASILEIRA, neighborhoodId: BROTAS },
-  { id: 25, name: 'Tempero da Bahia', slug: 'tempero-da-bahia', categoryId: BRASILEIRA, neighborhoodId: BARRA },
+  {
+    id: 25,
+    name: 'Tempero da Bahia',
+    slug: 'tempero-da-bahia',
+    categoryId: BRASILEIRA,
+    neighborhoodId: BARRA,
+    fixedCampaign: { id: 25, discount_value: 5 },
+  },
   {
     id: 26,
     name: 'Acarajé da Tia Nice',
@@ -362,7 +371,14 @@ const seeds: Seed[] = [
     categoryId: BRASILEIRA,
     neighborhoodId: FEDERACAO,
   },
-  { id: 29, name: 'Padaria Pão Quente', slug: 'padaria-pao-quente', categoryId: MERCADO, neighborhoodId: BARRA },
+  {
+    id: 29,
+    name: 'Padaria Pão Quente',
+    slug: 'padaria-pao-quente',
+    categoryId: MERCADO,
+    neighborhoodId: BARRA,
+    fixedCampaign: { id: 29, discount_value: 2.5 },
+  },
   { id: 30, name: 'Pizzaria Vesúvio', slug: 'pizzaria-vesuvio', categoryId: PIZZARIAS, neighborhoodId: ONDINA },
   // Salvador, but not delivering to Barra.
   {
@@ -470,8 +486,9 @@ export function expand(seed: Seed): Expanded {
   const split = seed.split ?? 'N';
   const menu = buildMenu({ id: seed.id, name: seed.name, split }, seed.menu ?? categoryMenus[seed.categoryId](pricing));
 
-  const campaign =
+  const drawn =
     seed.campaign !== undefined ? seed.campaign : chance(0.3) ? { id: seed.id, discount_percentage: 4 } : null;
+  const campaign = seed.fixedCampaign ?? drawn;
   const coupon = seed.coupon !== undefined ? (seed.coupon ?? undefined) : chance(0.25) ? 'R$ 5' : undefined;
   const creditCard = chance(0.85);
   const streets = STREETS[home.id] ?? ['Rua Principal', 'Avenida Central'];

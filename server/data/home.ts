@@ -5,6 +5,8 @@ export interface SampleBanner extends Banner {
   cityId: number;
   /** For a campaign banner (no `establishmentId`): the establishments it lists. */
   establishmentIds?: number[];
+  /** Lists only those of them that deliver to the neighbourhood for free. */
+  freeDeliveryOnly?: boolean;
 }
 
 export const banners: readonly SampleBanner[] = [
@@ -23,6 +25,7 @@ export const banners: readonly SampleBanner[] = [
     img: 'frete-gratis.jpg',
     name: 'Frete grátis no seu bairro',
     establishmentIds: [5, 9, 13, 18, 21, 25, 29],
+    freeDeliveryOnly: true,
   },
   {
     id: 3,
@@ -38,7 +41,8 @@ export const banners: readonly SampleBanner[] = [
     cityId: SALVADOR,
     img: 'cashback-em-dobro.jpg',
     name: 'Cashback em dobro',
-    establishmentIds: [1, 3, 5, 11, 16, 22, 24],
+    // Three pages in Barra: 10, 10 and 3.
+    establishmentIds: [1, 3, 5, 7, 9, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 28, 30],
   },
 ];
 
@@ -52,10 +56,12 @@ export const bannerLinks: readonly BannerLink[] = [
 export function bannersOfCity(cityId: number): Banner[] {
   return banners
     .filter((banner) => banner.cityId === cityId)
-    .map(({ cityId: _city, establishmentIds: _ids, ...banner }) => banner);
+    .map(({ cityId: _city, establishmentIds: _ids, freeDeliveryOnly: _free, ...banner }) => banner);
 }
 
 /** The public site the shared links point to, when the caller knows it. */
 export function appOptions(baseUrl?: string): AppOptions {
   return baseUrl ? { base_url: baseUrl } : {};
 }
+
+export const findBanner = (id: number): SampleBanner | undefined => banners.find((banner) => banner.id === id);

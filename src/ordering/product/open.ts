@@ -1,3 +1,4 @@
+import type { CartInit } from '@/ordering/cart/types';
 import { getProduct } from '@/ordering/product/api';
 import ProductFrame from '@/ordering/product/ProductFrame.vue';
 import { openModal } from '@/shared/navigation';
@@ -9,6 +10,8 @@ export interface ProductPageInputs {
   /** Set by a promotion: the establishment to show after adding. */
   establishmentPromotionId?: number;
   establishmentPromotionalUrl?: string;
+  /** Set by a promotion: the cart it starts when the product is added. */
+  cartInit?: CartInit;
 }
 
 const productPage = () => import('@/ordering/product/ProductPage.vue');
