@@ -1026,7 +1026,8 @@ const screens: Screen[] = [
     },
     good: {
       entry: { id: 9, slug: 'oferta-9', description: 'Boa oferta', logo: '', store_name: 'Tecno Mais', link: '' },
-      shownAlone: (page) => expect(page.locator('.all-offers .offer-card')).toHaveText([/Boa oferta/]),
+      // Alone on its page: the next page follows at once, from the end of the list.
+      shownAlone: (page) => expect(page.locator('.all-offers .offer-card').first()).toContainText('Boa oferta'),
     },
     shown: (page) => expect(page.locator('.all-offers .offer-card')).toHaveCount(10),
   },
