@@ -2,16 +2,19 @@ import { defineConfig, devices } from '@playwright/test';
 // @ts-expect-error plain ES module without types
 import { findChromium } from './scripts/chromium.mjs';
 
-// Other ports (E2E_API_PORT, E2E_APP_PORT) let two checkouts run their browser tests side by side.
+// Other ports (E2E_API_PORT, E2E_APP_PORT) let two checkouts run their browser tests side by side;
+// worker n uses the app on APP_PORT + n and the backend on API_PORT + 1 + n.
 const API_PORT = Number(process.env.E2E_API_PORT ?? 3399);
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4399);
 const API_URL = `http://localhost:${API_PORT}`;
+// Each worker has its own backend, so tests never see another test's data.
+const WORKERS = Number(process.env.E2E_WORKERS ?? 4);
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: WORKERS,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
@@ -26,26 +29,14 @@ export default defineConfig({
     serviceWorkers: 'block',
     trace: 'retain-on-failure',
   },
-  webServer: [
-    {
-      command: `node node_modules/tsx/dist/cli.mjs server/main.ts --test`,
-      env: { PORT: String(API_PORT) },
-      url: `http://localhost:${API_PORT}/page-content/faq`,
-      reuseExistingServer: false,
-      stdout: 'pipe',
-    },
-    {
-      command: `node node_modules/vite/bin/vite.js build --mode test --outDir dist-e2e --logLevel warn && node node_modules/vite/bin/vite.js preview --mode test --outDir dist-e2e --port ${APP_PORT} --strictPort`,
-      url: `http://localhost:${APP_PORT}/`,
-      env: {
-        VITE_API_URL: API_URL,
-        VITE_CHAT_URL: `${API_URL}/chat`,
-        VITE_IMAGE_CDN_URL: API_URL,
-        VITE_MESSENGER_SCRIPT_URL: `${API_URL}/stand-in/messenger.js`,
-        VITE_PUSH_SCRIPT_URL: `${API_URL}/stand-in/push.js`,
-      },
-      reuseExistingServer: false,
-      timeout: 120_000,
-    },
-  ],
+  // One backend and one copy of the app per worker; a proxy on API_PORT hands each call to
+  // its worker's backend (scripts/e2e-stack.mjs).
+  webServer: {
+    command: `node scripts/e2e-stack.mjs`,
+    env: { E2E_WORKERS: String(WORKERS), E2E_API_PORT: String(API_PORT), E2E_APP_PORT: String(APP_PORT) },
+    url: `${API_URL}/__e2e-ready`,
+    reuseExistingServer: false,
+    timeout: 180_000,
+    stdout: 'pipe',
+  },
 });

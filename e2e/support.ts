@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 
 export const API = `http://localhost:${process.env.E2E_API_PORT ?? 3399}`;
@@ -10,8 +10,37 @@ type Hooks = {
   router: { push: (path: string) => Promise<unknown> };
 };
 
-/** Every test starts from the backend's sample data and fails on any console error. */
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4399);
+const WORKER_HEADER = 'x-e2e-worker';
+
+type Calls = Pick<APIRequestContext, 'get' | 'post' | 'put' | 'patch' | 'delete' | 'head' | 'fetch'>;
+
+/** Calls from the test code carry no Origin: they name their worker for the backends' proxy. */
+function nameWorker(calls: Calls, worker: number): void {
+  for (const method of ['get', 'post', 'put', 'patch', 'delete', 'head', 'fetch'] as const) {
+    const send = calls[method].bind(calls) as (url: unknown, options?: { headers?: Record<string, string> }) => never;
+    (calls as Record<string, unknown>)[method] = (url: unknown, options: { headers?: Record<string, string> } = {}) =>
+      send(url, { ...options, headers: { ...options.headers, [WORKER_HEADER]: String(worker) } });
+  }
+}
+
+/**
+ * Every test starts from the backend's sample data and fails on any console error. Each worker
+ * has its own copy of the app and its own backend (scripts/e2e-stack.mjs).
+ */
 export const test = base.extend<{ consoleErrors: string[] }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+  baseURL: async ({}, use, testInfo) => {
+    await use(`http://localhost:${APP_PORT + testInfo.parallelIndex}`);
+  },
+  request: async ({ request }, use, testInfo) => {
+    nameWorker(request, testInfo.parallelIndex);
+    await use(request);
+  },
+  context: async ({ context }, use, testInfo) => {
+    nameWorker(context.request, testInfo.parallelIndex);
+    await use(context);
+  },
   consoleErrors: [
     async ({ page, request }, use) => {
       await request.post(`${API}/__test/reset`);
