@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, dispatch, failNext, navigate, openWithSavedState, API, BARRA } from './support';
+import { test, expect, dispatch, failNext, navigate, openWithSavedState, storeState, API, BARRA } from './support';
 import { addCardModal } from './payment-support';
 
 const MARIA = 1;
@@ -271,4 +271,20 @@ test('a history of 300 more movements: tabs and scrolling to its end without a l
   await expect(historyPage(page).locator('.endless-scroll')).toHaveCount(0);
   const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
   expect(longTasks, 'tasks over 50 ms').toEqual([]);
+});
+
+test('a session ended elsewhere: the history signs the customer out with the notice, and no empty line', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  const token = await openSignedIn(page, request, MARIA, '/wallet');
+  await request.post(`${API}/auth/logoff`, { headers: { authorization: `bearer ${token}` } });
+  await walletPage(page).getByRole('button', { name: 'Ver histórico' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Sua sessão expirou. Entre novamente.');
+  await expect.poll(async () => (await storeState(page, 'user')).token).toBeUndefined();
+  await expect(historyPage(page).getByText(PROBLEM)).toBeVisible();
+  await expect(historyPage(page).getByText(EMPTY)).toHaveCount(0);
+  expect(consoleErrors.every((error) => error.includes('401'))).toBe(true);
+  consoleErrors.splice(0); // the refused call is reported by the browser
 });
