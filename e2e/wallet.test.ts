@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, dispatch, failNext, navigate, openWithSavedState, storeState, API, BARRA } from './support';
-import { addCardModal } from './payment-support';
+import { addCardModal, MARIAS_CARD, typeCard } from './payment-support';
 
 const MARIA = 1;
 const CARLA = 5;
@@ -75,7 +75,7 @@ test('signed out the wallet shows R$ 0,00; Maria sees her balance and reaches he
   await expect(page).toHaveURL('/tabs/inicio');
 });
 
-test('a saved card is listed and removed on the device alone; "Adicionar cartão" opens one modal', async ({
+test('a saved card is listed and removed on the device alone; "Adicionar cartão" opens one modal, whose card is listed', async ({
   page,
   request,
 }) => {
@@ -106,6 +106,11 @@ test('a saved card is listed and removed on the device alone; "Adicionar cartão
   await walletPage(page).getByRole('button', { name: 'Adicionar cartão' }).dblclick();
   await expect(addCardModal(page).getByLabel('Apelido para o cartão')).toBeVisible();
   await expect(page.locator('ion-modal')).toHaveCount(1);
+  await typeCard(page);
+  await addCardModal(page).getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(cards.locator('.nickname')).toHaveText([MARIAS_CARD.nickname]);
+  await expect(cards.getByText('Você não possui cartões cadastrados')).toHaveCount(0);
 });
 
 test("Maria's history: each tab's rows in the order received, with their signs, badges, names and days", async ({
