@@ -274,6 +274,10 @@ test('a history of 300 more movements: tabs and scrolling to its end without a l
   }
   await expect(rows(page).last().locator('.title')).toHaveText(/Cashback de|Compra em/);
   await expect(historyPage(page).locator('.endless-scroll')).toHaveCount(0);
+  // A tab change starts again at the first slice.
+  await tab(page, 'Gastos').click();
+  await expect(rows(page)).toHaveCount(30);
+  await expect(historyPage(page).locator('.endless-scroll')).toHaveCount(1);
   const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
   expect(longTasks, 'tasks over 50 ms').toEqual([]);
 });
