@@ -554,6 +554,25 @@ const screens: Screen[] = [
       await expect(modal(page).getByRole('heading', { name: 'Combinado salmão' })).toBeVisible();
     },
   },
+  {
+    name: 'wallet with a saved card',
+    async open(page, request) {
+      await openWithSavedState(page, '/tabs/inicio', { neighborhood: BARRA });
+      await signIn(page, request);
+      await dispatch(page, 'setCardInfo', { id: 7, token: 't', lastDigits: '1111', nickname: 'Visa', type: 'Visa' });
+      await navigate(page, '/wallet');
+      await expect(page.locator('.wallet-page').getByText('xxxx 1111')).toBeVisible();
+    },
+  },
+  {
+    name: 'wallet transactions',
+    async open(page, request) {
+      await openWithSavedState(page, '/tabs/inicio', { neighborhood: BARRA });
+      await signIn(page, request);
+      await navigate(page, '/wallet/transactions');
+      await expect(page.locator('.transactions-list .transaction-cashback-card').first()).toBeVisible();
+    },
+  },
 ];
 
 for (const colorScheme of ['light', 'dark'] as const) {

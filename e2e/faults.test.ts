@@ -59,6 +59,7 @@ const LIST_ITEM = {
 const raffleButton = (page: Page) => page.locator('.raffle-page ion-footer ion-button');
 const NO_RAFFLES = 'Ixi... hoje não temos sorteios!';
 const NO_NUMBERS = 'Ops! Você ainda não tem números da sorte neste sorteio.';
+const NO_TRANSACTIONS = 'Nenhuma transação encontrada :(';
 const NO_COUPONS = 'Não foi encontrado nenhum cupom disponível no momento.';
 
 /** Signs a sample account in on the open page. */
@@ -1212,6 +1213,47 @@ const screens: Screen[] = [
         ),
     },
     shown: (page) => expect(shownPage(page, 'promotions-page').locator('.promotion-card').first()).toBeVisible(),
+  },
+  {
+    name: 'wallet history (GET /user/wallet/transactions)',
+    call: '/user/wallet/transactions',
+    kind: 'list',
+    open: async (page, arm) => {
+      await signedInAsMaria(page);
+      await arm();
+      await navigate(page, '/wallet/transactions');
+    },
+    waiting: (page) =>
+      expect(shownPage(page, 'transactions-list').locator('.transactions-list-skeleton')).toBeVisible(),
+    failed: async (page) => {
+      await expect(shownPage(page, 'transactions-list').getByText(PROBLEM)).toBeVisible();
+      await expect(page.getByText(NO_TRANSACTIONS)).toHaveCount(0);
+    },
+    recover: (page) =>
+      errorBlockRetry(
+        shownPage(page, 'transactions-list'),
+        shownPage(page, 'transactions-list').locator('.transaction-cashback-card').first(),
+      ),
+    emptied: async (page) => {
+      await expect(shownPage(page, 'transactions-list').getByText(NO_TRANSACTIONS)).toBeVisible();
+      await expect(page.getByText(PROBLEM)).toBeHidden();
+    },
+    good: {
+      entry: {
+        id: 1,
+        type: 'credit',
+        status: 'approved',
+        value: 2,
+        establishment: 'Loja Boa',
+        date: '2026-03-05T15:00:00Z',
+      },
+      shownAlone: (page) =>
+        expect(shownPage(page, 'transactions-list').locator('.transaction-cashback-card')).toHaveText([
+          /Cashback de Loja Boa/,
+        ]),
+    },
+    shown: (page) =>
+      expect(shownPage(page, 'transactions-list').locator('.transaction-cashback-card').first()).toBeVisible(),
   },
 ];
 

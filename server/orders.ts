@@ -329,6 +329,12 @@ export function listOrders(userId: number, page = 1): OrderGroup[] {
   }));
 }
 
+/** Every order of a customer as the app would read it, in no particular order. */
+export function ordersOfUser(userId: number): Order[] {
+  const now = storeNow();
+  return [...orders.values()].filter((stored) => stored.userId === userId).map((stored) => view(stored, now));
+}
+
 export function countOrders(userId: number): number {
   let count = 0;
   for (const stored of orders.values()) if (stored.userId === userId) count++;

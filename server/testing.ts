@@ -23,6 +23,7 @@ import { resetRatings } from './ratings';
 import { resetDevices } from './routes/services';
 import { resetExplore } from './routes/explore';
 import { resetStandIns } from './routes/stand-ins';
+import { resetWallet, seedTransactions } from './wallet';
 
 // Endpoints and failure injection for the browser tests; registered only in test mode.
 
@@ -110,6 +111,7 @@ export function resetAll(now?: number): void {
   resetCatalogue();
   resetCards();
   resetOrders(now);
+  resetWallet(now);
   resetRaffles();
   resetRatings();
   resetExplore();
@@ -233,6 +235,24 @@ export function testRoutes(app: FastifyInstance): void {
         if (error instanceof OrderError) return reply.code(422).send({ message: error.message });
         throw error;
       }
+    },
+  );
+
+  app.post<{ Body: { userId: number; count: number } }>(
+    '/__test/wallet',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['userId', 'count'],
+          properties: { userId: { type: 'integer' }, count: { type: 'integer', minimum: 1, maximum: 1000 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { userId, count } = request.body;
+      if (!findUser(userId)) return reply.code(404).send({ message: 'Usuário não encontrado.' });
+      return { added: seedTransactions(userId, count) };
     },
   );
 

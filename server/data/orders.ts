@@ -231,6 +231,8 @@ const marias: SampleOrder[] = [
       withdraw: false,
       address: mariaHome,
       paymentMethodName: 'Dinheiro',
+      // Refused: the balance it used went back to the wallet.
+      balanceUsed: 2,
     },
     placedMinutesAgo: 3 * DAY + 5 * HOUR,
     changes: [

@@ -1,6 +1,16 @@
 import * as v from 'valibot';
 import type { Envelope } from '@/core/api/client';
-import { blank, envelopeOf, int, numericText, text, type Assert, type Describes } from '@/core/api/schema';
+import {
+  amount,
+  blank,
+  envelopeOf,
+  int,
+  maybe,
+  numericText,
+  text,
+  type Assert,
+  type Describes,
+} from '@/core/api/schema';
 
 /** A card saved on this device for online payment: only the backend's token, never the number. */
 export interface SavedCard {
@@ -56,3 +66,30 @@ type _CreditCardData = Assert<Describes<typeof CreditCardDataSchema, CreditCardD
 export const CreditCardAnswerSchema = envelopeOf(CreditCardDataSchema);
 export type CreditCardAnswer = Envelope<CreditCardData>;
 type _CreditCardAnswer = Assert<Describes<typeof CreditCardAnswerSchema, CreditCardAnswer>>;
+
+/** One cashback movement, as the backend sends it; the app only reads it. */
+export interface WalletTransaction {
+  id: number | string;
+  /** "credit" (cashback received) or "debit" (balance spent); any other value is shown without an amount. */
+  type: string;
+  /** "approved", "pending", or anything else, which reads as cancelled. */
+  status: string;
+  /** Reais, without sign: the sign comes from `type`. */
+  value: number;
+  /** Where the cashback was earned or spent; none or '' reads as the marketplace itself. */
+  establishment?: string;
+  /** Logo file name below the image CDN path "/img/clients/". */
+  logo?: string;
+  /** ISO date-time; shown as the date in the device's zone. */
+  date: string;
+}
+export const WalletTransactionSchema = v.looseObject({
+  id: v.union([int, text]),
+  type: text,
+  status: text,
+  value: amount,
+  establishment: maybe(text),
+  logo: maybe(text),
+  date: text,
+});
+type _WalletTransaction = Assert<Describes<typeof WalletTransactionSchema, WalletTransaction>>;
