@@ -59,6 +59,11 @@ export function useLoad<T, A extends unknown[] = []>(
   return { state: readonly(state), data, generation: readonly(generation), load, retry };
 }
 
+export interface PagesOptions<Item> {
+  /** What tells two entries apart; without it every entry of every page is kept. */
+  key?: (item: Item) => unknown;
+}
+
 export type PageOutcome = 'appended' | 'empty' | 'failed' | 'busy' | 'stale';
 
 export interface Pages<Item> {
@@ -68,7 +73,7 @@ export interface Pages<Item> {
   /** Whether the last page that came back was empty. */
   ended: Readonly<Ref<boolean>>;
   /** Starts the list over with its first page; a page still on its way is dropped. */
-  reset: (first: Item[], nextPage?: number) => void;
+  reset: (first: Item[], nextPage?: number, ended?: boolean) => void;
   /** One page at a time; a failure keeps the page number, so the same page is asked for again. */
   loadMore: () => Promise<PageOutcome>;
 }
@@ -80,7 +85,19 @@ export interface Pages<Item> {
 export function usePages<Item>(
   fetchPage: (page: number) => Promise<Item[]>,
   after?: Pick<Loader<unknown, never[]>, 'generation'>,
+  options: PagesOptions<Item> = {},
 ): Pages<Item> {
+  const key = options.key;
+  // Pages shift while the backend's list changes: an entry already shown is not added twice.
+  const unique = (list: Item[], seen = new Set<unknown>()) =>
+    key
+      ? list.filter((item) => {
+          const id = key(item);
+          if (seen.has(id)) return false;
+          seen.add(id);
+          return true;
+        })
+      : list;
   const items = shallowRef<Item[]>([]);
   const nextPage = ref(2);
   const ended = ref(false);
@@ -91,11 +108,11 @@ export function usePages<Item>(
     epoch++;
     busy = false;
   };
-  function reset(first: Item[], next = 2) {
+  function reset(first: Item[], next = 2, end = false) {
     drop();
-    items.value = first;
+    items.value = unique(first);
     nextPage.value = next;
-    ended.value = false;
+    ended.value = end;
   }
   if (after) watch(after.generation, drop, { flush: 'sync' });
 
@@ -107,7 +124,8 @@ export function usePages<Item>(
     try {
       const list = await fetchPage(page);
       if (mine !== epoch) return 'stale';
-      items.value = [...items.value, ...list];
+      const fresh = key ? unique(list, new Set(items.value.map(key))) : list;
+      if (fresh.length) items.value = [...items.value, ...fresh];
       nextPage.value = page + 1;
       ended.value = list.length === 0;
       return list.length ? 'appended' : 'empty';

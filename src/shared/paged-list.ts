@@ -1,4 +1,5 @@
-import { readonly, ref, shallowRef, type Ref } from 'vue';
+import { computed, ref, type Ref } from 'vue';
+import { useLoad, usePages } from '@/shared/load';
 
 export type ListState = 'no-location' | 'loading' | 'ready' | 'error';
 
@@ -29,92 +30,44 @@ export interface PagedList<Item> {
 const idOf = (item: unknown) => (item as { id?: unknown }).id;
 
 /**
- * A list read page by page, the same for every paged list of the catalogue:
- * - only the newest first-page load changes the list, and a next page asked for before it is dropped;
- * - a failed next page keeps the list, and the same page is asked for next time;
- * - an empty page ends the list until it is loaded again;
- * - an entry already shown is not added twice (pages shift when the backend's list changes).
+ * A neighbourhood's list read page by page, on the same load and paging rules as every list
+ * (`useLoad`, `usePages`): only the newest first page lands and a next page asked for before it
+ * is dropped; a failed next page keeps the list and is asked for again; an empty page ends the
+ * list until it is loaded again; an entry already shown is not added twice.
  */
 export function createPagedList<Item>(options: PagedListOptions<Item>): PagedList<Item> {
-  const key = options.key ?? idOf;
-  const state = ref<ListState>('loading');
-  const items = shallowRef<Item[]>([]);
-  const ended = ref(false);
-  const nextPage = ref(2);
-  let epoch = 0;
-  let busy = false;
+  const firstNext = (options.firstPage ?? 1) + 1;
+  const noLocation = ref(false);
   let loadedFor: number | undefined;
-
-  function unique(list: Item[], seen = new Set<unknown>()): Item[] {
-    return list.filter((item) => {
-      const id = key(item);
-      if (seen.has(id)) return false;
-      seen.add(id);
-      return true;
-    });
-  }
+  const first = useLoad((id: number) => options.fetchPage(id, options.firstPage), {
+    onLoaded(list, id) {
+      pages.reset(list, firstNext, list.length === 0);
+      loadedFor = id;
+    },
+  });
+  const pages = usePages((page) => options.fetchPage(loadedFor!, page), first, { key: options.key ?? idOf });
+  const state = computed<ListState>(() => (noLocation.value ? 'no-location' : first.state.value));
 
   async function load(): Promise<boolean> {
-    const mine = ++epoch;
-    busy = false;
     const id = options.neighborhood();
+    noLocation.value = id === undefined;
     if (id === undefined) {
-      state.value = 'no-location';
-      items.value = [];
+      loadedFor = undefined;
+      pages.reset([]);
       return false;
     }
-    state.value = 'loading';
-    let list: Item[];
-    try {
-      list = await options.fetchPage(id, options.firstPage);
-    } catch {
-      if (mine === epoch) state.value = 'error';
-      return false;
-    }
-    if (mine !== epoch) return false;
-    items.value = unique(list);
-    nextPage.value = (options.firstPage ?? 1) + 1;
-    ended.value = list.length === 0;
-    loadedFor = id;
-    state.value = 'ready';
-    return true;
+    return first.load(id);
   }
 
   async function more(): Promise<boolean> {
-    if (state.value !== 'ready' || ended.value || busy) return false;
-    const id = options.neighborhood();
-    if (id !== loadedFor) {
+    if (state.value !== 'ready' || pages.ended.value) return false;
+    if (options.neighborhood() !== loadedFor) {
       // The pages asked for so far belong to another neighbourhood.
       void load();
       return false;
     }
-    busy = true;
-    const mine = epoch;
-    const page = nextPage.value;
-    try {
-      const list = await options.fetchPage(id!, page);
-      if (mine !== epoch) return false;
-      nextPage.value = page + 1;
-      if (list.length === 0) {
-        ended.value = true;
-        return false;
-      }
-      const fresh = unique(list, new Set(items.value.map(key)));
-      if (fresh.length) items.value = [...items.value, ...fresh];
-      return true;
-    } catch {
-      return false;
-    } finally {
-      if (mine === epoch) busy = false;
-    }
+    return (await pages.loadMore()) === 'appended';
   }
 
-  return {
-    state: readonly(state),
-    items: readonly(items) as Readonly<Ref<Item[]>>,
-    ended: readonly(ended),
-    nextPage: readonly(nextPage),
-    load,
-    more,
-  };
+  return { state, items: pages.items, ended: pages.ended, nextPage: pages.nextPage, load, more };
 }
