@@ -1,29 +1,14 @@
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
-import { test, expect, dispatch, failNext, openWithSavedState, API, BARRA } from './support';
+import type { BrowserContext, Page } from '@playwright/test';
+import { test, expect, failNext, openWithSavedState, API, BARRA } from './support';
+import { requestsTo, signInAs } from './test-mode';
 
 // Outside stores are stubbed: a new tab's address is read, never fetched from the network.
 const STUB = '<!doctype html><title>Loja</title><p>loja</p>';
-
-interface Logged {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  signedIn: boolean;
-}
-
-async function requests(request: APIRequestContext, path: string): Promise<Logged[]> {
-  return (await request.get(`${API}/__test/requests?path=${encodeURIComponent(path)}`)).json();
-}
 
 async function stubStores(context: BrowserContext) {
   await context.route(/^https:\/\/[^/]*\.example\//, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: STUB }),
   );
-}
-
-async function signIn(page: Page, request: APIRequestContext, userId = 1) {
-  const { token, user } = await (await request.post(`${API}/__test/session`, { data: { userId } })).json();
-  await dispatch(page, 'setLoginInfo', { token, user });
 }
 
 const handOver = (page: Page) => page.locator('ion-modal .hand-over');
@@ -68,9 +53,9 @@ test('the store list filters by category, clears the choice and keeps the campai
   await expect(chips.first()).toHaveAttribute('aria-pressed', 'true');
   // "Todas as categorias" with nothing chosen asks again, unfiltered.
   await chips.first().click();
-  await expect.poll(async () => (await requests(request, '/explore/stores')).length).toBe(4);
-  expect((await requests(request, '/explore/stores')).map((r) => r.query)).toEqual([{}, { categoryId: '1' }, {}, {}]);
-  expect(await requests(request, '/explore/categories')).toEqual([
+  await expect.poll(async () => (await requestsTo(request, '/explore/stores')).length).toBe(4);
+  expect((await requestsTo(request, '/explore/stores')).map((r) => r.query)).toEqual([{}, { categoryId: '1' }, {}, {}]);
+  expect(await requestsTo(request, '/explore/categories')).toEqual([
     expect.objectContaining({ query: { filter: 'stores' } }),
   ]);
 
@@ -78,7 +63,7 @@ test('the store list filters by category, clears the choice and keeps the campai
   await expect(cards).toHaveCount(3);
   await chips.filter({ hasText: 'Eletrônicos' }).click();
   await expect(cards).toHaveText([/Tecno Mais/, /Game Zone/]);
-  expect((await requests(request, '/explore/stores')).slice(-2).map((r) => r.query)).toEqual([
+  expect((await requestsTo(request, '/explore/stores')).slice(-2).map((r) => r.query)).toEqual([
     { campaignId: '3' },
     { categoryId: '2', campaignId: '3' },
   ]);
@@ -107,17 +92,17 @@ test('a store with cashback hands over with the customer id, logging the visit t
   await expect(handOver(page)).toContainText('Você receberá 7,5% do seu dinheiro de volta');
   await expect(handOver(page).locator('.about li')).toHaveCount(3);
   await expect
-    .poll(async () => (await requests(request, '/explore/stores/1/*')).map((r) => r.path))
+    .poll(async () => (await requestsTo(request, '/explore/stores/1/*')).map((r) => r.path))
     .toEqual(['/explore/stores/1/details']);
   expect(await goAndReadTab(page, context)).toBe('https://modabrisa.example/?utm_source=vendalu');
   await expect
-    .poll(async () => (await requests(request, '/explore/stores/1/*')).map((r) => r.path))
+    .poll(async () => (await requestsTo(request, '/explore/stores/1/*')).map((r) => r.path))
     .toEqual(['/explore/stores/1/details', '/explore/stores/1/redirection']);
   await handOver(page).getByRole('button', { name: 'Voltar' }).click();
   await expect(handOver(page)).toHaveCount(0);
 
   // Signed in: `mdasc` after the link's own query.
-  await signIn(page, request);
+  await signInAs(page, request, 1);
   await store.getByRole('button', { name: 'Ir para a loja' }).click();
   await expect(handOver(page).locator('.about li')).toHaveCount(3);
   expect(await goAndReadTab(page, context)).toBe('https://modabrisa.example/?utm_source=vendalu&mdasc=1');
@@ -129,7 +114,7 @@ test('signed in, a link without a query gets "?mdasc" and an affiliate link keep
   request,
 }) => {
   await openStore(page, 'tecno-mais', 'Tecno Mais');
-  await signIn(page, request);
+  await signInAs(page, request, 1);
   await storePage(page).getByRole('button', { name: 'Comprar na Tecno Mais' }).click();
   await expect(handOver(page).locator('.go')).toHaveText('Comprar na Tecno Mais');
   expect(await goAndReadTab(page, context)).toBe('https://tecnomais.example/?mdasc=1');
@@ -153,7 +138,7 @@ test('a store without cashback shows no cashback tag, no warning and no cashback
   await expect(handOver(page).locator('.message')).toHaveCount(0);
   await expect(store.locator('.warning')).toHaveCount(0);
   // Only the hand-over asked for the warning; the page itself did not.
-  expect(await requests(request, '/page-content/external-store-warning')).toHaveLength(1);
+  expect(await requestsTo(request, '/page-content/external-store-warning')).toHaveLength(1);
 });
 
 test('a coupon hands over with its code, copied when going to the store', async ({ page, context, request }) => {
@@ -168,12 +153,12 @@ test('a coupon hands over with its code, copied when going to the store', async 
   await page.evaluate(() => navigator.clipboard.writeText(''));
 
   await expect
-    .poll(async () => (await requests(request, '/explore/coupons/1/*')).map((r) => r.path))
+    .poll(async () => (await requestsTo(request, '/explore/coupons/1/*')).map((r) => r.path))
     .toEqual(['/explore/coupons/1/details']);
   expect(await goAndReadTab(page, context)).toBe('https://modabrisa.example/?utm_source=vendalu');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('VENDALU1');
   await expect
-    .poll(async () => (await requests(request, '/explore/coupons/1/*')).map((r) => r.path))
+    .poll(async () => (await requestsTo(request, '/explore/coupons/1/*')).map((r) => r.path))
     .toEqual(['/explore/coupons/1/details', '/explore/coupons/1/redirection']);
 });
 
@@ -183,7 +168,7 @@ test('offer cards open the offer page or the hand-over; the offer page opens its
   request,
 }) => {
   await openStore(page, 'moda-brisa', 'Moda Brisa');
-  await signIn(page, request);
+  await signInAs(page, request, 1);
   const offers = storePage(page).locator('.offer-card');
   await expect(offers).toHaveCount(3);
   await expect(offers.first().getByRole('img', { name: 'Imagem do produto' })).toBeVisible();
@@ -194,10 +179,10 @@ test('offer cards open the offer page or the hand-over; the offer page opens its
   await expect(handOver(page).locator('.images-carousel .slide')).toHaveCount(1);
   await expect(handOver(page).locator('.prices')).toContainText('R$');
   await expect
-    .poll(async () => (await requests(request, '/explore/offers/2/*')).map((r) => r.path))
+    .poll(async () => (await requestsTo(request, '/explore/offers/2/*')).map((r) => r.path))
     .toEqual(['/explore/offers/2/details']);
   expect(await goAndReadTab(page, context)).toBe('https://modabrisa.example/produto/oferta-2?cor=azul&mdasc=1');
-  await expect.poll(async () => (await requests(request, '/explore/offers/2/*')).length).toBe(2);
+  await expect.poll(async () => (await requestsTo(request, '/explore/offers/2/*')).length).toBe(2);
   await handOver(page).getByRole('button', { name: 'Voltar' }).click();
 
   // The first has a page: no picture in the carousel, so its logo; the link opens unchanged.
@@ -215,7 +200,7 @@ test('offer cards open the offer page or the hand-over; the offer page opens its
   const tab = await opened;
   expect(tab.url()).toBe('https://modabrisa.example/produto/oferta-1');
   await tab.close();
-  expect(await requests(request, '/explore/offers/1/*')).toEqual([]);
+  expect(await requestsTo(request, '/explore/offers/1/*')).toEqual([]);
 
   // An offer with three pictures shows the carousel, and a picture opens the viewer.
   await page.goto('/lojas-online/ofertas/oferta-3');
@@ -240,18 +225,18 @@ test('the offers list pages on to the empty page; one store lists only its offer
   }
   await page.locator('.all-offers .endless-scroll').scrollIntoViewIfNeeded();
   await expect
-    .poll(async () => (await requests(request, '/explore/offers')).map((r) => r.query.page))
+    .poll(async () => (await requestsTo(request, '/explore/offers')).map((r) => r.query.page))
     .toEqual(['1', '2', '3', '4', '5']);
   await expect(page.locator('.all-offers .endless-scroll .dots')).toHaveCount(0);
 
   // A category goes with the first page and the ones after it.
   await page.locator('.all-offers ion-chip').filter({ hasText: 'Eletrônicos' }).click();
   await expect(cards).toHaveCount(7);
-  expect((await requests(request, '/explore/offers')).at(-1)?.query).toEqual({ categoryId: '2', page: '1' });
+  expect((await requestsTo(request, '/explore/offers')).at(-1)?.query).toEqual({ categoryId: '2', page: '1' });
 
   await page.goto('/lojas-online/moda-brisa/ofertas?campanha=3');
   await expect(cards).toHaveCount(3);
-  expect((await requests(request, '/explore/offers')).at(-1)?.query).toEqual({
+  expect((await requestsTo(request, '/explore/offers')).at(-1)?.query).toEqual({
     storeSlug: 'moda-brisa',
     campaignId: '3',
     page: '1',
@@ -269,18 +254,18 @@ test('liking a store asks to sign in first, then marks and unmarks it', async ({
   const heart = storePage(page).getByRole('button', { name: 'Adicionar aos favoritos' });
   await heart.click();
   await expect(page.locator('ion-modal').getByText('Junte-se a nós')).toBeVisible();
-  expect(await requests(request, '/explore/stores/2/like')).toEqual([]);
+  expect(await requestsTo(request, '/explore/stores/2/like')).toEqual([]);
   await page.locator('ion-modal').getByRole('button', { name: 'Fechar' }).first().click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
   // Maria likes this one already.
-  await signIn(page, request);
+  await signInAs(page, request, 1);
   await page.reload();
   const liked = storePage(page).getByRole('button', { name: 'Remover dos favoritos' });
   await expect(liked).toHaveAttribute('aria-pressed', 'true');
   await liked.dblclick();
   await expect(storePage(page).getByRole('button', { name: 'Adicionar aos favoritos' })).toBeVisible();
-  expect(await requests(request, '/explore/stores/2/like')).toHaveLength(1);
+  expect(await requestsTo(request, '/explore/stores/2/like')).toHaveLength(1);
 
   await failNext(request, '/explore/stores/2/like');
   await storePage(page).getByRole('button', { name: 'Adicionar aos favoritos' }).click();
@@ -317,7 +302,7 @@ test('the affiliate store list hands over to the store unchanged, logging the cl
   // A tap on the card off its button closes it, opening nothing.
   await modal.locator('.text').click();
   await expect(modal).toHaveCount(0);
-  expect(await requests(request, '/lomadee/establishments/2')).toEqual([]);
+  expect(await requestsTo(request, '/lomadee/establishments/2')).toEqual([]);
 
   await cards.filter({ hasText: 'Tecno Mais' }).click();
   const opened = context.waitForEvent('page');
@@ -327,7 +312,7 @@ test('the affiliate store list hands over to the store unchanged, logging the cl
   await tab.close();
   await expect(modal).toHaveCount(0);
   await expect
-    .poll(async () => (await requests(request, '/lomadee/establishments/2')).map((r) => r.method))
+    .poll(async () => (await requestsTo(request, '/lomadee/establishments/2')).map((r) => r.method))
     .toEqual(['PUT']);
 });
 
@@ -384,7 +369,7 @@ test('hostile markup and links from the backend stay inert', async ({ page, cont
   await expect(toast(page)).toContainText('Não foi possível abrir o site da loja.');
   expect(tabs).toBe(0);
   expect(dialogs).toBe(0);
-  expect(await requests(request, '/explore/stores/1/redirection')).toEqual([]);
+  expect(await requestsTo(request, '/explore/stores/1/redirection')).toEqual([]);
   await handOver(page).getByRole('button', { name: 'Voltar' }).click();
 
   // An in-app link goes through the router.
@@ -412,16 +397,16 @@ test('a failed store page offers retry; failed notices and logs leave the hand-o
   await expect(handOver(page).locator('.about li')).toHaveCount(3);
   await expect(handOver(page).locator('.warning')).toHaveCount(0);
   // A notice failed: no visit is logged.
-  expect(await requests(request, '/explore/stores/1/details')).toEqual([]);
+  expect(await requestsTo(request, '/explore/stores/1/details')).toEqual([]);
   await failNext(request, '/explore/stores/1/redirection');
   expect(await goAndReadTab(page, context)).toBe('https://modabrisa.example/?utm_source=vendalu');
-  await expect.poll(async () => (await requests(request, '/explore/stores/1/redirection')).length).toBe(1);
+  await expect.poll(async () => (await requestsTo(request, '/explore/stores/1/redirection')).length).toBe(1);
   await handOver(page).getByRole('button', { name: 'Voltar' }).click();
 
   await failNext(request, '/explore/stores/1/details');
   await storePage(page).getByRole('button', { name: 'Ir para a loja' }).click();
   await expect(handOver(page).locator('.warning')).toBeVisible();
-  await expect.poll(async () => (await requests(request, '/explore/stores/1/details')).length).toBe(1);
+  await expect.poll(async () => (await requestsTo(request, '/explore/stores/1/details')).length).toBe(1);
   expect(await goAndReadTab(page, context)).toBe('https://modabrisa.example/?utm_source=vendalu');
 
   // Only the browser's own lines for the failed calls; the app itself stays quiet.
