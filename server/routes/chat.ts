@@ -12,7 +12,7 @@ import {
   messagesOf,
   pictureOf,
 } from '../chat';
-import { getOrder, orderOwner, updateOrder } from '../orders';
+import { getOrder, listOrders, orderOwner, updateOrder } from '../orders';
 
 export const TOO_LARGE = 'Tente fazer upload de um arquivo menor. (Tamanho máximo 2mb).';
 export const NOT_A_PICTURE = 'Tente fazer upload de um arquivo no formato PNG,JPEG ou GIF.';
@@ -127,6 +127,20 @@ export function chatTestRoutes(app: FastifyInstance): void {
       return establishmentSays(order, owner, picture ? { img: picture } : { text: text ?? '' }, originOf(request));
     },
   );
+
+  // A customer's orders open for chat, as the chat screen reads them.
+  app.get<{ Querystring: { userId?: string } }>('/__test/chat/orders', async (request) => {
+    const userId = Number(request.query.userId);
+    return listOrders(userId)
+      .flatMap((group) => group.orders)
+      .map((listed) => chattableOrder(listed.id, userId))
+      .filter((order) => order !== undefined)
+      .map(({ id, establishment: { id: establishmentId, name, phone } }) => ({
+        id,
+        establishment: { id: establishmentId, name, phone },
+        user_read_message: getOrder(id)?.user_read_message,
+      }));
+  });
 
   app.get<{ Querystring: { orderId?: string } }>('/__test/chat/messages', async (request, reply) => {
     const orderId = orderIdOf(request.query.orderId);

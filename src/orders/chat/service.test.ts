@@ -182,3 +182,13 @@ describe('the REST calls', () => {
     else await expect(upload).rejects.toBeInstanceOf(expected);
   });
 });
+
+describe('a history answer that cannot be read', () => {
+  it.each([
+    ['malformed JSON', '{"oops"'],
+    ['an object', '{"id":1}'],
+  ])('%s is a failure, not an empty chat', async (_name, body) => {
+    vi.stubGlobal('fetch', async () => new Response(body, { status: 200 }));
+    await expect(service.getHistoryMessages(1001)).rejects.toBeInstanceOf(ApiError);
+  });
+});

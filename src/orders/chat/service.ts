@@ -147,12 +147,20 @@ export function openChatConnection(orderId: number, events: ChatEvents): ChatCon
 
 /** The order's messages in the service's order; an empty answer is an empty chat. */
 export async function getHistoryMessages(orderId: number): Promise<ChatMessage[]> {
-  const body = await api.get<unknown>(`${chatUrl()}/message`, {
-    headers: { orderId: String(orderId) },
-    allowEmpty: true,
-  });
-  return body === undefined ? [] : parseList(ChatMessageSchema, body);
+  let body: unknown;
+  try {
+    body = await api.get<unknown>(`${chatUrl()}/message`, { headers: { orderId: String(orderId) } });
+  } catch (error) {
+    // The service answers a chat without messages with an empty body; an answer that is there but
+    // unreadable is still a failure, not an empty chat.
+    if (error instanceof ApiError && isEmptyAnswer(error)) return [];
+    throw error;
+  }
+  return parseList(ChatMessageSchema, body);
 }
+
+const isEmptyAnswer = (error: ApiError) =>
+  error.body === undefined && error.status !== undefined && error.status >= 200 && error.status < 300;
 
 /** Marks the order's messages read by the signed-in customer; the answer says nothing more. */
 export async function postReadMessages(orderId: number): Promise<void> {
