@@ -99,6 +99,9 @@ test('a sent text shows once, as the service relays it; spaces alone are not sen
   await composer(page).fill('Pode trocar por pão integral?');
   await expect(sendButton(page)).toBeVisible();
   await expect(attachButton(page)).toHaveCount(0);
+  // Enter that ends a word being composed (an accent, a suggestion) is not a send.
+  await composer(page).dispatchEvent('keydown', { key: 'Enter', isComposing: true, bubbles: true });
+  await expect(composer(page)).toHaveValue('Pode trocar por pão integral?');
   await composer(page).press('Enter');
   await expect(composer(page)).toHaveValue('');
   await expect(texts(page).last()).toHaveText('Pode trocar por pão integral?');

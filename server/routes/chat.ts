@@ -52,7 +52,10 @@ export function chatRoutes(app: FastifyInstance): void {
         body: {
           type: 'object',
           required: ['userId', 'orderId'],
-          properties: { userId: { type: 'integer' }, orderId: { type: ['integer', 'string'] } },
+          properties: {
+            userId: { type: 'integer' },
+            orderId: { anyOf: [{ type: 'integer' }, { type: 'string', pattern: '^[0-9]+$' }] },
+          },
         },
       },
     },

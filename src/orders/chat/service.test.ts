@@ -11,6 +11,7 @@ interface FakeSocket {
   handlers: Map<string, Handler>;
   emitted: [string, unknown][];
   disconnected: boolean;
+  active: boolean;
   on: (event: string, handler: Handler) => FakeSocket;
   emit: (event: string, payload: unknown) => void;
   disconnect: () => void;
@@ -24,6 +25,7 @@ vi.mock('socket.io-client', () => ({
       handlers: new Map(),
       emitted: [],
       disconnected: false,
+      active: true,
       on(event, handler) {
         this.handlers.set(event, handler);
         return this;
@@ -139,6 +141,21 @@ describe('the chat connection', () => {
     expect(received).toEqual([5]);
     connection.close();
     expect(socket.disconnected).toBe(true);
+  });
+
+  it('tells a drop that socket.io retries from a refusal that it does not', async () => {
+    const downs: boolean[] = [];
+    service.openChatConnection(1001, {
+      message: () => {},
+      connected: () => {},
+      disconnected: (retrying) => downs.push(retrying),
+    });
+    await vi.waitFor(() => expect(sockets).toHaveLength(1));
+    const [socket] = sockets;
+    socket.handlers.get('disconnect')?.('transport close');
+    socket.active = false;
+    socket.handlers.get('connect_error')?.(new Error('Pedido não encontrado.'));
+    expect(downs).toEqual([true, false]);
   });
 });
 

@@ -99,7 +99,8 @@ export interface ChatEvents {
   message: (message: ChatMessage) => void;
   /** Every connection, the first and each one after a drop. */
   connected: () => void;
-  disconnected: () => void;
+  /** The connection is down or could not be made; `retrying` tells whether socket.io tries again. */
+  disconnected: (retrying: boolean) => void;
 }
 
 export interface ChatConnection {
@@ -124,10 +125,12 @@ export function openChatConnection(orderId: number, events: ChatEvents): ChatCon
           if (parsed.success) events.message(parsed.output);
         });
         opened.on('connect', events.connected);
-        opened.on('disconnect', events.disconnected);
+        // A refused connection (no session, an order closed for chat) is not tried again.
+        opened.on('disconnect', () => events.disconnected(opened.active));
+        opened.on('connect_error', () => events.disconnected(opened.active));
         for (const message of early.splice(0)) opened.emit('sendMessage', message);
       })
-      .catch(() => events.disconnected());
+      .catch(() => events.disconnected(false));
   }
   return {
     send: (message) => {
