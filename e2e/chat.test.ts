@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { API, expect, failNext, test } from './support';
+import { pressBack, withHardwareBack } from './hardware-back';
 import {
   ACAI,
   BURGER,
@@ -154,6 +155,20 @@ test('a notification for the open chat is not delivered; one for another order i
   expect(await notified(page)).toBeNull();
   await establishmentSays(request, other.id, { text: 'Seu lanche está pronto.' });
   await expect.poll(() => notified(page)).toBe(other.id);
+});
+
+test('the hardware back closes the chat, after which its order is notified again', async ({ page, request }) => {
+  const order = await chatOrder(request, ACAI);
+  await withHardwareBack(page);
+  await openSignedIn(page);
+  await watchNotifications(page);
+  await openChat(page, order);
+  await expect(chatModal(page).locator('.messages')).toBeVisible();
+  await pressBack(page);
+  await expect(chatModal(page)).toHaveCount(0);
+  expect(await chatClosed(page)).toBe(true);
+  await establishmentSays(request, order.id, { text: 'Alguma dúvida?' });
+  await expect.poll(() => notified(page)).toBe(order.id);
 });
 
 test.describe('pictures', () => {
