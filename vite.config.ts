@@ -10,7 +10,8 @@ import { requireBackendInProduction } from './build/production-env';
 export default defineConfig({
   plugins: [
     requireBackendInProduction(),
-    vue(),
+    // The crop screen's cropper-* tags are web components, not Vue components.
+    vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } } }),
     ...ionicSplit(),
     preloadHome(),
     VitePWA({

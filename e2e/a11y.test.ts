@@ -11,6 +11,7 @@ import {
   API,
 } from './support';
 import { openRating, openSignedIn } from './rating-support';
+import { BURGER, MARKET, chatModal, chatOrder, composer, cropModal, openChat, pickFile, pngFile } from './chat-support';
 
 const shownPage = (page: Page, name: string) => page.locator(`.${name}:not(.ion-page-hidden)`);
 
@@ -571,6 +572,46 @@ const screens: Screen[] = [
       await signIn(page, request);
       await navigate(page, '/wallet/transactions');
       await expect(page.locator('.transactions-list .transaction-cashback-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'order chat',
+    async open(page, request) {
+      const order = await chatOrder(request, MARKET);
+      await openSignedIn(page);
+      await openChat(page, order);
+      await expect(page.getByRole('dialog', { name: `#${order.id} Mercadinho Pão de Cada Dia` })).toBeVisible();
+      await expect(chatModal(page).locator('.balloon-row')).toHaveCount(4);
+      await composer(page).fill('Obrigada!');
+    },
+  },
+  {
+    name: 'order chat with a picture',
+    async open(page, request) {
+      await openSignedIn(page);
+      await openChat(page, await chatOrder(request, BURGER));
+      await expect(chatModal(page).locator('img.picture')).toBeVisible();
+    },
+  },
+  {
+    name: 'order chat whose history failed',
+    failing: true,
+    async open(page, request) {
+      const order = await chatOrder(request, MARKET);
+      await openSignedIn(page);
+      await failNext(request, '/chat/message');
+      await openChat(page, order);
+      await expect(chatModal(page).getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+    },
+  },
+  {
+    name: 'picture crop',
+    dialog: 'Recortar imagem',
+    async open(page, request) {
+      await openSignedIn(page);
+      await openChat(page, await chatOrder(request, BURGER));
+      await pickFile(page, { name: 'foto.png', mimeType: 'image/png', buffer: await pngFile(page) });
+      await expect(cropModal(page).locator('cropper-viewer')).toBeVisible();
     },
   },
 ];

@@ -13,6 +13,7 @@ import {
   type FailMode,
 } from './support';
 import { openRating, openSignedIn, question, ratingModal } from './rating-support';
+import { ACAI, MARKET, chatModal, chatOrder, cropModal, openChat, pickFile, pngFile } from './chat-support';
 import {
   addCardModal,
   cardField,
@@ -27,6 +28,7 @@ import {
 } from './payment-support';
 
 const infoPage = (page: Page) => page.locator('.establishment-info');
+const chatBalloons = (page: Page) => chatModal(page).locator('.balloon-row');
 const ratingItems = (page: Page) => page.locator('.ratings-list .item-ratings');
 const OVERALL = 'Qual a sua nota para o pedido?';
 
@@ -1254,6 +1256,91 @@ const screens: Screen[] = [
     },
     shown: (page) =>
       expect(shownPage(page, 'transactions-list').locator('.transaction-cashback-card').first()).toBeVisible(),
+  },
+  {
+    name: 'order chat history (GET /chat/message)',
+    call: '/chat/message',
+    kind: 'list',
+    open: async (page, arm) => {
+      const order = await chatOrder(page.request, MARKET);
+      await openSignedIn(page);
+      await arm();
+      await openChat(page, order);
+    },
+    waiting: (page) => expect(chatModal(page).locator('.chat-skeleton')).toBeVisible(),
+    failed: async (page) => {
+      await expect(chatModal(page).getByText(PROBLEM)).toBeVisible();
+      await expect(chatModal(page).locator('ion-skeleton-text')).toHaveCount(0);
+    },
+    recover: (page) => errorBlockRetry(chatModal(page), chatBalloons(page).first()),
+    // Nothing readable is an empty chat; opened again, it shows the history.
+    emptied: async (page) => {
+      await expect(chatModal(page).locator('.messages')).toBeVisible();
+      await expect(chatBalloons(page)).toHaveCount(0);
+      await chatModal(page).getByRole('button', { name: 'Voltar' }).click();
+      await expect(chatModal(page)).toHaveCount(0);
+      await openChat(page, await chatOrder(page.request, MARKET));
+      await expect(chatBalloons(page)).toHaveCount(4);
+    },
+    good: {
+      entry: { id: 77, from: 'emp-7', to: 'app-1', hour: '10:00', text: 'Olá, Maria!' },
+      shownAlone: (page) => expect(chatBalloons(page).locator('.text')).toHaveText(['Olá, Maria!']),
+    },
+    shown: (page) => expect(page.locator('.establishment-card').first()).toBeVisible(),
+  },
+  {
+    name: 'order chat read mark (POST /chat/message/read)',
+    call: '/chat/message/read',
+    kind: 'unread',
+    open: async (page, arm) => {
+      const order = await chatOrder(page.request, MARKET);
+      await openSignedIn(page);
+      await arm();
+      await openChat(page, order);
+    },
+    // Nothing to tell: the chat shows, and the order stays unread until it is seen again.
+    failed: async (page) => {
+      await expect(chatBalloons(page)).toHaveCount(4);
+      await expect(toast(page)).toHaveCount(0);
+      expect((await chatOrder(page.request, MARKET)).user_read_message).toBe(false);
+    },
+    recover: async (page) => {
+      await chatModal(page).getByRole('button', { name: 'Voltar' }).click();
+      await expect(chatModal(page)).toHaveCount(0);
+      await openChat(page, await chatOrder(page.request, MARKET));
+      await expect.poll(async () => (await chatOrder(page.request, MARKET)).user_read_message).toBe(true);
+    },
+    shown: (page) => expect(page.locator('.establishment-card').first()).toBeVisible(),
+  },
+  {
+    name: 'order chat picture upload (POST /chat/midia/upload)',
+    call: '/chat/midia/upload',
+    kind: 'record',
+    open: async (page, arm) => {
+      const order = await chatOrder(page.request, ACAI);
+      await openSignedIn(page);
+      await openChat(page, order);
+      await expect(chatModal(page).locator('.messages')).toBeVisible();
+      await pickFile(page, { name: 'foto.png', mimeType: 'image/png', buffer: await pngFile(page) });
+      await expect(cropModal(page).locator('cropper-viewer')).toBeVisible();
+      await arm();
+      await cropModal(page).getByRole('button', { name: 'Enviar' }).click();
+    },
+    waiting: (page) => expect(page.locator('ion-loading')).toBeVisible(),
+    failed: async (page) => {
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(
+        toast(page).filter({ hasText: 'Ocorreu um erro de comunicação entre você e o servidor!' }),
+      ).toBeVisible();
+      await expect(chatBalloons(page)).toHaveCount(0);
+    },
+    recover: async (page) => {
+      await pickFile(page, { name: 'foto.png', mimeType: 'image/png', buffer: await pngFile(page) });
+      await expect(cropModal(page).locator('cropper-viewer')).toBeVisible();
+      await cropModal(page).getByRole('button', { name: 'Enviar' }).click();
+      await expect(chatBalloons(page).locator('img.picture')).toHaveCount(1);
+    },
+    shown: (page) => expect(page.locator('.establishment-card').first()).toBeVisible(),
   },
 ];
 

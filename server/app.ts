@@ -1,11 +1,13 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { DEFAULT_SESSION_LIFETIME_MS, setSessionLifetime } from './auth';
+import { attachChat } from './chat';
 import { corsOptions } from './cors';
 import { imageRoutes } from './images';
 import { accountRoutes } from './routes/account';
 import { addressRoutes } from './routes/addresses';
 import { catalogueRoutes } from './routes/catalogue';
+import { chatRoutes } from './routes/chat';
 import { coreRoutes } from './routes/core';
 import { exploreRoutes } from './routes/explore';
 import { orderingRoutes } from './routes/ordering';
@@ -93,7 +95,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     walletRoutes(app);
     standInRoutes(app, options.testMode);
     imageRoutes(app);
+    chatRoutes(app);
   });
+  attachChat(app);
 
   return app;
 }

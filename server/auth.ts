@@ -81,7 +81,12 @@ export function resetSessions(): void {
 /** The session named by "Authorization: bearer <token>", the scheme in any case. */
 export function sessionFromRequest(request: FastifyRequest): Session | undefined {
   const match = /^bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
-  const session = match ? sessions.get(match[1]) : undefined;
+  return match ? sessionOfToken(match[1]) : undefined;
+}
+
+/** The live session of a token sent some other way (the chat socket's handshake). */
+export function sessionOfToken(token: unknown): Session | undefined {
+  const session = typeof token === 'string' ? sessions.get(token) : undefined;
   if (!session || Date.now() < session.expiresAt) return session;
   sessions.delete(session.token);
   return undefined;

@@ -1,6 +1,5 @@
 import { buildServer } from './app';
 import { sessionLifetimeFromEnv } from './auth';
-import { attachChat } from './chat';
 
 const testMode = process.env.VENDALU_TEST_MODE === '1' || process.argv.includes('--test');
 const port = Number(process.env.PORT ?? 3333);
@@ -12,7 +11,6 @@ const app = buildServer({
   log: development,
   sessionLifetimeMs: sessionLifetimeFromEnv(process.env.VENDALU_SESSION_MINUTES),
 });
-attachChat(app);
 
 try {
   await app.listen({ port, host });

@@ -308,6 +308,11 @@ export function getOrder(id: number, userId?: number): Order | undefined {
   return view(stored, storeNow());
 }
 
+/** Whose order it is. */
+export function orderOwner(id: number): number | undefined {
+  return orders.get(id)?.userId;
+}
+
 function ordersOf(userId: number, now: number): Order[] {
   const own = [...orders.values()].filter((stored) => stored.userId === userId).map((stored) => view(stored, now));
   const groupOf = (order: Order) =>

@@ -1,4 +1,6 @@
 import { resetCards } from './cards';
+import { resetChat } from './chat';
+import { chatTestRoutes } from './routes/chat';
 import { resetFavourites } from './favourites';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { LoginResponse } from '../src/account/types';
@@ -115,6 +117,7 @@ export function resetAll(now?: number): void {
   resetRaffles();
   resetRatings();
   resetExplore();
+  resetChat();
   rules = [];
   journal = [];
   releaseHanging();
@@ -372,6 +375,8 @@ export function testRoutes(app: FastifyInstance): void {
       return { expired };
     },
   );
+
+  chatTestRoutes(app);
 
   app.post<{ Body: { kind: 'long-lists' } }>(
     '/__test/seed',

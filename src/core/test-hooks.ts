@@ -1,6 +1,7 @@
 import { dispatch } from '@/core/store';
 import type { Router } from 'vue-router';
 import type { StateStore } from '@/core/store/setup';
+import type { ChatOrder } from '@/orders/chat/open';
 
 /**
  * Browser tests drive the store directly where no screen exists yet. Only builds made for
@@ -22,5 +23,13 @@ export function exposeTestHooks(store: StateStore, router: Router): void {
     openDeliveryAddress: () => import('@/ordering/address/open').then((module) => module.openDeliveryAddress()),
     openOrderRating: (orderId: string | number) =>
       import('@/orders/rating/open').then(({ openOrderRating }) => openOrderRating(orderId)),
+    // Until the order details open it, the tests open an order's chat themselves.
+    openOrderChat: (order: ChatOrder) => import('@/orders/chat/open').then((chat) => chat.openOrderChat(order)),
+    // As the order details will: the first notified order whose chat is not open.
+    nextChatNotification: () =>
+      import('@/orders/chat/service').then(async (chat) => {
+        await chat.startChatSocket();
+        return new Promise<number>((deliver) => chat.getReadMessages(deliver));
+      }),
   };
 }
