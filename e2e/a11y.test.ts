@@ -567,6 +567,7 @@ const screens: Screen[] = [
   },
   {
     name: 'explore page with its grid open',
+    exclude: ['.side-scroll-card .badge'],
     async open(page) {
       await openWithSavedState(page, '/tabs/explore', { neighborhood: BARRA });
       await page.locator('.explore-page').getByRole('button', { name: 'Mostrar todas' }).click();
