@@ -125,7 +125,8 @@ test('each block and "Ver mais" leads to its screen', async ({ page, context }) 
   await explore(page).locator('.banner').nth(1).click();
   await expect(page).toHaveURL(/\/sorteios$/);
   await back();
-  await tiles(page).filter({ hasText: 'Ofertas' }).click();
+  // A second tap while the first is on its way opens nothing more: one step back returns here.
+  await tiles(page).filter({ hasText: 'Ofertas' }).dblclick();
   await expect(page).toHaveURL(/\/lojas-online\/ofertas$/);
   await back();
   await section(page, 'Lojas com cashback').locator('.side-scroll-card').first().click();

@@ -130,11 +130,11 @@ export const routes: RouteRecordRaw[] = [
     component: AllCouponsPage,
     props: (route) => ({ slug: first(route.params.slug), ...campaignOf(route) }),
   },
+  // The search reads its term from `q` itself: the toolkit may bring the page back for a later search.
   {
     path: '/lojas-online/busca',
     name: 'shopping-search-list',
     component: () => import('@/explore/ShoppingSearchList.vue'),
-    props: (route) => ({ term: String([route.query.q].flat()[0] ?? '') }),
   },
   { path: '/explore/cupons-online', component: () => import('@/explore/CouponsCategoriesPage.vue') },
   {
