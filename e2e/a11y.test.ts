@@ -614,6 +614,77 @@ const screens: Screen[] = [
       await expect(cropModal(page).locator('cropper-viewer')).toBeVisible();
     },
   },
+  {
+    name: 'explore page',
+    // The badges' colours come from the backend and their text is black or white by the fixed luma
+    // rule, which leaves mid blues (#0a84ff with white, 3.6:1) under 4.5:1.
+    exclude: ['.side-scroll-card .badge'],
+    async open(page) {
+      await openWithSavedState(page, '/tabs/explore', { neighborhood: BARRA });
+      await expect(page.locator('.explore-page .offer-card')).toHaveCount(6);
+      await expect(page.locator('.explore-page .side-scroll-card .badge')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'explore page with its grid open',
+    exclude: ['.side-scroll-card .badge'],
+    async open(page) {
+      await openWithSavedState(page, '/tabs/explore', { neighborhood: BARRA });
+      await page.locator('.explore-page').getByRole('button', { name: 'Mostrar todas' }).click();
+      await expect(page.locator('.explore-page .collapsible-grid .tile')).toHaveCount(9);
+    },
+  },
+  {
+    name: 'online coupons',
+    async open(page) {
+      await openWithSavedState(page, '/lojas-online/cupons', { neighborhood: BARRA });
+      await expect(page.locator('.all-coupons .coupon-card')).toHaveCount(10);
+    },
+  },
+  {
+    name: 'affiliate coupon categories',
+    async open(page) {
+      await openWithSavedState(page, '/explore/cupons-online', { neighborhood: BARRA });
+      await expect(page.locator('.coupons-categories .tile')).toHaveCount(6);
+    },
+  },
+  {
+    name: 'affiliate coupon stores',
+    async open(page) {
+      await openWithSavedState(page, '/explore/cupons-online/categorias/1/lojas', { neighborhood: BARRA });
+      await expect(page.locator('.coupons-stores .card')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'affiliate store coupons',
+    async open(page) {
+      await openWithSavedState(page, '/explore/cupons-online/lojas/1', { neighborhood: BARRA });
+      await expect(page.locator('.coupons-store .coupon')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'affiliate coupon modal',
+    dialog: 'Cupom na Tecno Mais',
+    async open(page) {
+      await openWithSavedState(page, '/explore/cupons-online/lojas/2', { neighborhood: BARRA });
+      await page.locator('.coupons-store .coupon').first().click();
+      await expect(modal(page).locator('.go-store .logo').last()).toBeVisible();
+    },
+  },
+  {
+    name: 'shopping search',
+    async open(page) {
+      await openWithSavedState(page, '/lojas-online/busca?q=t%C3%AAnis', { neighborhood: BARRA });
+      await expect(page.locator('.shopping-search .offer-card')).toHaveCount(10);
+    },
+  },
+  {
+    name: 'shopping search without results',
+    async open(page) {
+      await openWithSavedState(page, '/lojas-online/busca?q=xyzzy', { neighborhood: BARRA });
+      await expect(page.locator('.shopping-search').getByText('Nenhum estabelecimento encontrado :(')).toBeVisible();
+    },
+  },
 ];
 
 for (const colorScheme of ['light', 'dark'] as const) {

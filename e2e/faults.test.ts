@@ -1342,6 +1342,177 @@ const screens: Screen[] = [
     },
     shown: (page) => expect(page.locator('.establishment-card').first()).toBeVisible(),
   },
+  {
+    name: 'explore page (GET /explore)',
+    call: '/explore',
+    kind: 'list',
+    open: async (page, arm) => {
+      await arm();
+      await openWithSavedState(page, '/tabs/explore', { neighborhood: BARRA });
+    },
+    waiting: (page) => expect(shownPage(page, 'explore-page').locator('.placeholders')).toBeVisible(),
+    failed: (page) => expect(shownPage(page, 'explore-page').getByText(PROBLEM)).toBeVisible(),
+    recover: (page) =>
+      errorBlockRetry(
+        shownPage(page, 'explore-page'),
+        shownPage(page, 'explore-page').getByRole('heading', { name: 'Explore por categoria' }),
+      ),
+    emptied: async (page) => {
+      await expect(shownPage(page, 'explore-page').locator('.home-header')).toContainText('Barra');
+      await expect(shownPage(page, 'explore-page').locator('.placeholders')).toHaveCount(0);
+      await expect(shownPage(page, 'explore-page').locator('.section')).toHaveCount(0);
+    },
+    good: {
+      entry: { component: 'search', api_route: '/explore/sections/search' },
+      shownAlone: async (page) => {
+        await expect(shownPage(page, 'explore-page').getByPlaceholder('O que você procura?')).toBeVisible();
+        await expect(shownPage(page, 'explore-page').locator('.section')).toHaveCount(1);
+      },
+    },
+    shown: (page) => expect(shownPage(page, 'explore-page').locator('.section h2')).toHaveCount(4),
+  },
+  {
+    name: 'explore section (GET /explore/sections/coupons)',
+    call: '/explore/sections/coupons',
+    kind: 'list',
+    open: async (page, arm) => {
+      await arm();
+      await openWithSavedState(page, '/tabs/explore', { neighborhood: BARRA });
+    },
+    // A section that failed leaves its block empty, without a message; the others are drawn.
+    failed: async (page) => {
+      const explore = shownPage(page, 'explore-page');
+      await expect(explore.getByRole('heading', { name: 'Cupons em destaque' })).toBeVisible();
+      await expect(explore.locator('.offer-card')).toHaveCount(6);
+      await expect(explore.locator('.coupon-card')).toHaveCount(0);
+      await expect(explore.getByText(PROBLEM)).toHaveCount(0);
+    },
+    // The next neighbourhood change tries again (and back, as the saved state is checked after it).
+    recover: async (page) => {
+      await dispatch(page, 'changeNeighborhood', { ...BARRA, id: 2, name: 'Pituba' });
+      await expect(shownPage(page, 'explore-page').locator('.coupon-card')).toHaveCount(6);
+      await dispatch(page, 'changeNeighborhood', BARRA);
+      await expect(shownPage(page, 'explore-page').locator('.home-header')).toContainText('Barra');
+    },
+    emptied: async (page) => {
+      await expect(shownPage(page, 'explore-page').locator('.offer-card')).toHaveCount(6);
+      await expect(shownPage(page, 'explore-page').locator('.coupon-card')).toHaveCount(0);
+    },
+    good: {
+      entry: { id: 99, description: 'Cupom bom', code: 'BOM', store_name: 'Loja Boa', link: '' },
+      shownAlone: (page) => expect(shownPage(page, 'explore-page').locator('.coupon-card')).toHaveText([/Cupom bom/]),
+    },
+    shown: (page) => expect(shownPage(page, 'explore-page').locator('.coupon-card')).toHaveCount(6),
+  },
+  {
+    name: 'online coupons (GET /explore/coupons)',
+    call: '/explore/coupons',
+    kind: 'list',
+    open: async (page, arm) => {
+      await arm();
+      await openWithSavedState(page, '/lojas-online/cupons', { neighborhood: BARRA });
+    },
+    failed: (page) => expect(page.locator('.all-coupons').getByText(PROBLEM)).toBeVisible(),
+    recover: (page) => errorBlockRetry(page.locator('.all-coupons'), page.locator('.all-coupons .coupon-card').first()),
+    emptied: async (page) => {
+      await expect(page.locator('.all-coupons ion-chip').first()).toBeVisible();
+      await expect(page.locator('.all-coupons .coupon-card')).toHaveCount(0);
+      await expect(page.locator('.all-coupons .endless-scroll')).toHaveCount(0);
+      await page.locator('.all-coupons ion-chip').first().click();
+      await expect(page.locator('.all-coupons .coupon-card')).toHaveCount(10);
+    },
+    good: {
+      entry: { id: 99, description: 'Cupom bom', code: 'BOM', store_name: 'Loja Boa', link: '' },
+      // Alone on its page: the next page follows at once, from the end of the list.
+      shownAlone: (page) => expect(page.locator('.all-coupons .coupon-card').first()).toContainText('Cupom bom'),
+    },
+    shown: (page) => expect(page.locator('.all-coupons .coupon-card')).toHaveCount(10),
+  },
+  {
+    name: 'affiliate coupon categories (GET /lomadee/coupons/categories)',
+    call: '/lomadee/coupons/categories/',
+    kind: 'list',
+    open: async (page, arm) => {
+      await arm();
+      await openWithSavedState(page, '/explore/cupons-online', { neighborhood: BARRA });
+    },
+    failed: (page) => expect(page.locator('.coupons-categories').getByText(PROBLEM)).toBeVisible(),
+    recover: (page) =>
+      errorBlockRetry(page.locator('.coupons-categories'), page.locator('.coupons-categories .tile').first()),
+    emptied: async (page) => {
+      await expect(page.getByRole('heading', { name: 'Cupons Online' })).toBeVisible();
+      await expect(page.locator('.coupons-categories .tile')).toHaveCount(0);
+    },
+    good: {
+      entry: { id: 2, name: 'Eletrônicos' },
+      shownAlone: (page) => expect(page.locator('.coupons-categories .tile')).toHaveText(['Eletrônicos']),
+    },
+    shown: (page) => expect(page.locator('.coupons-categories .tile')).toHaveCount(6),
+  },
+  {
+    name: 'affiliate coupon stores (GET /lomadee/coupons/categories/1)',
+    call: '/lomadee/coupons/categories/1',
+    kind: 'list',
+    open: async (page, arm) => {
+      await arm();
+      await openWithSavedState(page, '/explore/cupons-online/categorias/1/lojas', { neighborhood: BARRA });
+    },
+    failed: (page) => expect(page.locator('.coupons-stores').getByText(PROBLEM)).toBeVisible(),
+    recover: (page) => errorBlockRetry(page.locator('.coupons-stores'), page.locator('.coupons-stores .card').first()),
+    emptied: async (page) => {
+      await expect(page.getByRole('heading', { name: 'Lojas com cupons online' })).toBeVisible();
+      await expect(page.locator('.coupons-stores .card')).toHaveCount(0);
+    },
+    good: {
+      entry: { id: 2, name: 'Tecno Mais', image: '' },
+      shownAlone: (page) => expect(page.locator('.coupons-stores .card')).toHaveText([/Tecno Mais/]),
+    },
+    shown: (page) => expect(page.locator('.coupons-stores .card')).toHaveCount(2),
+  },
+  {
+    name: 'affiliate store coupons (GET /lomadee/coupons/stores/1)',
+    call: '/lomadee/coupons/stores/1',
+    kind: 'list',
+    open: async (page, arm) => {
+      await arm();
+      await openWithSavedState(page, '/explore/cupons-online/lojas/1', { neighborhood: BARRA });
+    },
+    waiting: (page) => expect(page.locator('.coupons-store .raffle-skeleton')).toBeVisible(),
+    failed: (page) => expect(page.locator('.coupons-store').getByText(PROBLEM)).toBeVisible(),
+    recover: (page) => errorBlockRetry(page.locator('.coupons-store'), page.locator('.coupons-store .coupon').first()),
+    emptied: async (page) => {
+      await expect(page.getByRole('heading', { name: 'Cupons disponíveis' })).toBeVisible();
+      await expect(page.locator('.coupons-store .coupon')).toHaveCount(0);
+    },
+    good: {
+      entry: { id: 5, code: 'BOM', description: '', link: '', store: { id: 1, name: 'Moda Brisa', image: '' } },
+      shownAlone: (page) => expect(page.locator('.coupons-store .coupon strong')).toHaveText(['Cupom: BOM']),
+    },
+    shown: (page) => expect(page.locator('.coupons-store .coupon')).toHaveCount(3),
+  },
+  {
+    name: 'shopping search (GET /explore/search/offers)',
+    call: '/explore/search/offers',
+    kind: 'list',
+    open: async (page, arm) => {
+      await arm();
+      await openWithSavedState(page, '/lojas-online/busca?q=', { neighborhood: BARRA });
+    },
+    waiting: (page) => expect(page.locator('.shopping-search [aria-busy="true"]')).toBeVisible(),
+    failed: async (page) => {
+      await expect(page.locator('.shopping-search').getByText('Nenhum estabelecimento encontrado :(')).toBeVisible();
+      await expect(page.locator('.shopping-search').getByText(PROBLEM)).toBeVisible();
+    },
+    recover: (page) =>
+      errorBlockRetry(page.locator('.shopping-search'), page.locator('.shopping-search .offer-card').first()),
+    emptied: (page) =>
+      expect(page.locator('.shopping-search').getByText('Nenhum estabelecimento encontrado :(')).toBeVisible(),
+    good: {
+      entry: { id: 9, slug: 'oferta-9', description: 'Boa oferta', logo: '', store_name: 'Tecno Mais', link: '' },
+      shownAlone: (page) => expect(page.locator('.shopping-search .offer-card').first()).toContainText('Boa oferta'),
+    },
+    shown: (page) => expect(page.locator('.shopping-search .offer-card')).toHaveCount(10),
+  },
 ];
 
 /** The state a returning customer brings back must keep its shape, whatever failed. */

@@ -19,7 +19,8 @@ test('the tab bar switches between the five tabs and highlights the current one'
     await expect(page).toHaveURL(new RegExp(`${tab.path}$`));
     await expect(page.locator(`#tab-button-${tab.key}`)).toHaveClass(/tab-selected/);
     const shown = page.locator('ion-tabs .ion-page:not(.ion-page-hidden)');
-    if (tab.key === 'inicio') await expect(shown.locator('.home-header')).toContainText('Barra');
+    if (tab.key === 'inicio' || tab.key === 'promotions')
+      await expect(shown.locator('.home-header')).toContainText('Barra');
     // Signed out, these two tabs show the sign-in page.
     else if (tab.key === 'Orders' || tab.key === 'perfil')
       await expect(shown.getByText('Junte-se a nós')).toBeVisible();

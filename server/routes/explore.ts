@@ -14,8 +14,18 @@ import {
   type SampleOffer,
   type SampleOnlineStore,
 } from '../data/explore';
+import { HIGHLIGHTS, exploreBanners, exploreSections, exploreTiles, storeBadges } from '../data/explore-page';
+import {
+  lomadeeCouponCategories,
+  lomadeeCouponStores,
+  lomadeeCoupons,
+  storesOfCategory,
+} from '../data/lomadee-coupons';
+import { searchOnlyOffers } from '../data/shopping-search';
 
 export const OFFERS_PAGE_SIZE = 10;
+export const COUPONS_PAGE_SIZE = 10;
+export const SEARCH_PAGE_SIZE = 10;
 /** How many coupons and offers a store page shows. */
 const STORE_PAGE_ITEMS = 4;
 
@@ -85,6 +95,22 @@ function storeOf(
   };
 }
 
+/** Lower case without accents, so "TENIS" finds "Tênis". */
+const folded = (text: string) =>
+  text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+const found = (term: string, ...texts: (string | undefined)[]) =>
+  texts.some((text) => text !== undefined && folded(text).includes(folded(term)));
+
+function pageOf<T>(list: T[], page: number, size: number): T[] {
+  return list.slice((page - 1) * size, page * size);
+}
+
+/** The page of a search: absent on the first one. */
+const searchPage = (text: string | undefined) => (text === undefined ? 1 : Number.parseInt(text, 10));
+
 const VISIT_KINDS = new Set(['stores', 'coupons', 'offers']);
 const VISIT_EVENTS = new Set(['details', 'redirection']);
 
@@ -133,7 +159,7 @@ export function exploreRoutes(app: FastifyInstance): void {
   });
 
   app.get<{ Params: { slug: string } }>('/explore/offers/:slug', async (request, reply) => {
-    const offer = onlineOffers.find((candidate) => candidate.slug === request.params.slug);
+    const offer = [...onlineOffers, ...searchOnlyOffers].find((candidate) => candidate.slug === request.params.slug);
     if (!offer) return reply.code(404).send({ message: 'Oferta não encontrada.' });
     return offerOf(offer, absolute(request), true);
   });
@@ -149,6 +175,88 @@ export function exploreRoutes(app: FastifyInstance): void {
       return reply.code(204).send();
     },
   );
+
+  app.get('/explore', async () => exploreSections);
+  app.get('/explore/sections/search', async () => []);
+  app.get('/explore/sections/banners', async (request) => {
+    const abs = absolute(request);
+    return exploreBanners.map((banner) => ({ ...banner, image: abs(banner.image) }));
+  });
+  app.get('/explore/sections/categories', async (request) => {
+    const abs = absolute(request);
+    return exploreTiles.map((tile) => ({ ...tile, image: abs(tile.image) }));
+  });
+  app.get('/explore/sections/stores', async (request) =>
+    onlineStores
+      .filter((store) => store.cashback)
+      .map((store) => ({ ...storeOf(store, request, false), ...storeBadges[store.id] })),
+  );
+  app.get('/explore/sections/coupons', async (request) =>
+    onlineCoupons.slice(0, HIGHLIGHTS).map((coupon) => couponOf(coupon, absolute(request))),
+  );
+  app.get('/explore/sections/offers', async (request) =>
+    onlineOffers.slice(0, HIGHLIGHTS).map((offer) => offerOf(offer, absolute(request), false)),
+  );
+
+  app.get<ListQuery>('/explore/coupons', async (request, reply) => {
+    const page = Number.parseInt(request.query.page ?? '', 10);
+    if (!(page >= 1)) return reply.code(422).send({ message: 'Página inválida.' });
+    const store = request.query.storeSlug
+      ? onlineStores.find((candidate) => candidate.slug === request.query.storeSlug)
+      : undefined;
+    if (request.query.storeSlug && !store) return [];
+    const abs = absolute(request);
+    const withStore = onlineCoupons.map((coupon) => {
+      const owner = onlineStores[coupon.storeId - 1];
+      return { coupon, categories: owner.categories, campaigns: owner.campaigns };
+    });
+    return pageOf(
+      filtered(withStore, request.query).filter(({ coupon }) => !store || coupon.storeId === store.id),
+      page,
+      COUPONS_PAGE_SIZE,
+    ).map(({ coupon }) => couponOf(coupon, abs));
+  });
+
+  type SearchQuery = { Querystring: { query?: string; page?: string } };
+  const searchRoute = <T>(kind: string, search: (term: string, request: FastifyRequest) => T[]) =>
+    app.get<SearchQuery>(`/explore/search/${kind}`, async (request, reply) => {
+      const page = searchPage(request.query.page);
+      if (request.query.query === undefined || !(page >= 1)) {
+        return reply.code(422).send({ message: 'Busca inválida.' });
+      }
+      return pageOf(search(request.query.query, request), page, SEARCH_PAGE_SIZE);
+    });
+  searchRoute('offers', (term, request) =>
+    [...onlineOffers, ...searchOnlyOffers]
+      .filter((offer) => found(term, offer.description, offer.store_name))
+      .map((offer) => offerOf(offer, absolute(request), false)),
+  );
+  searchRoute('coupons', (term, request) =>
+    onlineCoupons
+      .filter((coupon) => found(term, coupon.description, coupon.store_name, coupon.code))
+      .map((coupon) => couponOf(coupon, absolute(request))),
+  );
+  searchRoute('stores', (term, request) =>
+    onlineStores.filter((store) => found(term, store.name)).map((store) => storeOf(store, request, false)),
+  );
+
+  app.get('/lomadee/coupons/categories', async () => lomadeeCouponCategories);
+  app.get<{ Params: { id: string } }>('/lomadee/coupons/categories/:id', async (request) => {
+    const abs = absolute(request);
+    const ids = storesOfCategory[Number(request.params.id)] ?? [];
+    return lomadeeCouponStores
+      .filter((store) => ids.includes(store.id))
+      .map((store) => ({ ...store, image: abs(store.image) }));
+  });
+  app.get<{ Params: { id: string } }>('/lomadee/coupons/stores/:id', async (request) => {
+    const abs = absolute(request);
+    return lomadeeCoupons
+      .filter((coupon) => coupon.storeId === Number(request.params.id))
+      .map(({ storeId, ...coupon }) => {
+        const store = lomadeeCouponStores.find((candidate) => candidate.id === storeId)!;
+        return { ...coupon, store: { ...store, image: abs(store.image) } };
+      });
+  });
 
   app.get('/page-content/external-store-warning', async () => ({ content: storeWarning }));
   app.get('/page-content/external-store-about', async () => ({ content: storeAbout }));

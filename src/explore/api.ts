@@ -1,15 +1,25 @@
-import { api } from '@/core/api/client';
+import { api, ApiError } from '@/core/api/client';
 import { parseList, parseRecord } from '@/core/api/schema';
 import { getPageContent } from '@/core/api/user';
 import {
   ExploreCategorySchema,
+  ExploreSectionSchema,
+  LomadeeCouponCategorySchema,
+  LomadeeCouponSchema,
+  LomadeeCouponStoreSchema,
   LomadeeStoreSchema,
+  OnlineCouponSchema,
   OnlineOfferSchema,
   OnlineStoreSchema,
   StoreAboutSchema,
   StoreWarningSchema,
   type ExploreCategory,
+  type ExploreSection,
+  type LomadeeCoupon,
+  type LomadeeCouponCategory,
+  type LomadeeCouponStore,
   type LomadeeStore,
+  type OnlineCoupon,
   type OnlineOffer,
   type OnlineStore,
   type StoreAbout,
@@ -116,3 +126,70 @@ export const getLomadeeStores = async (): Promise<LomadeeStore[]> =>
 export function logLomadeeClick(id: number): void {
   void api.put(`/lomadee/establishments/${segment(id)}`, undefined, { allowEmpty: true }).catch(() => undefined);
 }
+
+/**
+ * The explore page's sections; an empty answer is no section at all. Only an empty success:
+ * an unreadable answer stays a failure, which `allowEmpty` would also have read as empty.
+ */
+export async function getExploreSections(): Promise<ExploreSection[]> {
+  let body: unknown;
+  try {
+    body = await api.get<unknown>('/explore');
+  } catch (error) {
+    const emptySuccess =
+      error instanceof ApiError && error.body === undefined && error.status !== undefined && error.status < 300;
+    if (!emptySuccess) throw error;
+    body = [];
+  }
+  return parseList(ExploreSectionSchema, body);
+}
+
+/** One page of online coupons; the page is always sent, from 1. */
+export const getOnlineCoupons = async (filter: OfferFilter, page: number): Promise<OnlineCoupon[]> =>
+  parseList(
+    OnlineCouponSchema,
+    await api.get(
+      `/explore/coupons${query([
+        ['storeSlug', filter.storeSlug],
+        ['categoryId', filter.categoryId],
+        ['campaignId', filter.campaignId],
+        ['page', page],
+      ])}`,
+    ),
+  );
+
+export const getLomadeeCouponCategories = async (): Promise<LomadeeCouponCategory[]> =>
+  parseList(LomadeeCouponCategorySchema, await api.get('/lomadee/coupons/categories/'));
+
+export const getLomadeeCouponStores = async (categoryId: string | number): Promise<LomadeeCouponStore[]> =>
+  parseList(LomadeeCouponStoreSchema, await api.get(`/lomadee/coupons/categories/${segment(categoryId)}`));
+
+export const getLomadeeCoupons = async (storeId: string | number): Promise<LomadeeCoupon[]> =>
+  parseList(LomadeeCouponSchema, await api.get(`/lomadee/coupons/stores/${segment(storeId)}`));
+
+/** The shopping search's query: the term always (even empty, as typed), the page from the second on. */
+export function searchQuery(term: string, page?: number): string {
+  const form = new URLSearchParams({ query: term });
+  if (page !== undefined && page > 1) form.append('page', String(page));
+  return `?${form.toString()}`;
+}
+
+export type SearchKind = 'offers' | 'coupons' | 'stores';
+
+const SEARCH_SCHEMAS = { offers: OnlineOfferSchema, coupons: OnlineCouponSchema, stores: OnlineStoreSchema };
+
+export interface SearchResults {
+  offers: OnlineOffer;
+  coupons: OnlineCoupon;
+  stores: OnlineStore;
+}
+
+export const searchOnline = async <K extends SearchKind>(
+  kind: K,
+  term: string,
+  page?: number,
+): Promise<SearchResults[K][]> =>
+  parseList(
+    SEARCH_SCHEMAS[kind],
+    await api.get(`/explore/search/${kind}${searchQuery(term, page)}`),
+  ) as SearchResults[K][];

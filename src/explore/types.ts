@@ -172,3 +172,80 @@ export interface StoreAbout {
 }
 export const StoreAboutSchema = v.looseObject({ content: optionalListOf(text) });
 type _StoreAbout = Assert<Describes<typeof StoreAboutSchema, StoreAbout>>;
+
+/** A section of the explore page, whose layout the backend composes. */
+export interface ExploreSection {
+  /** Kind of block: "search", "banners", "collapsible", "side-scroll-cards", "coupons-cards", "offers-cards". */
+  component: string;
+  title?: string;
+  /** In-app path of the "Ver mais" link. */
+  see_more?: string;
+  /** Backend path (relative to the API base) whose body is the block's items. */
+  api_route: string;
+}
+export const ExploreSectionSchema = v.looseObject({
+  component: text,
+  title: maybe(text),
+  see_more: maybe(text),
+  api_route: blank,
+});
+type _ExploreSection = Assert<Describes<typeof ExploreSectionSchema, ExploreSection>>;
+
+/** A slide of the explore page's carousel. */
+export interface ExploreBanner {
+  id: number;
+  /** Absolute image URL. */
+  image: string;
+  /** In-app path. */
+  link: string;
+}
+export const ExploreBannerSchema = v.looseObject({ id: int, image: text, link: blank });
+type _ExploreBanner = Assert<Describes<typeof ExploreBannerSchema, ExploreBanner>>;
+
+/** A tile of the explore page's collapsible grid. */
+export interface ExploreTile {
+  id: number;
+  /** Absolute image URL. */
+  image: string;
+  title: string;
+  /** In-app path. */
+  route: string;
+}
+export const ExploreTileSchema = v.looseObject({ id: int, image: text, title: blank, route: blank });
+type _ExploreTile = Assert<Describes<typeof ExploreTileSchema, ExploreTile>>;
+
+/** A category of the older affiliate coupons. */
+export interface LomadeeCouponCategory {
+  id: number;
+  name: string;
+}
+export const LomadeeCouponCategorySchema = v.looseObject({ id: int, name: text });
+type _LomadeeCouponCategory = Assert<Describes<typeof LomadeeCouponCategorySchema, LomadeeCouponCategory>>;
+
+/** A store with coupons of the older affiliate network. */
+export interface LomadeeCouponStore {
+  id: number;
+  name: string;
+  /** Absolute image URL. */
+  image: string;
+}
+export const LomadeeCouponStoreSchema = v.looseObject({ id: int, name: text, image: blank });
+type _LomadeeCouponStore = Assert<Describes<typeof LomadeeCouponStoreSchema, LomadeeCouponStore>>;
+
+/** A coupon of the older affiliate network. */
+export interface LomadeeCoupon {
+  id: number;
+  code: string;
+  description: string;
+  /** Absolute URL of the coupon at the store. */
+  link: string;
+  store: LomadeeCouponStore;
+}
+export const LomadeeCouponSchema = v.looseObject({
+  id: int,
+  code: text,
+  description: blank,
+  link: blank,
+  store: LomadeeCouponStoreSchema,
+});
+type _LomadeeCoupon = Assert<Describes<typeof LomadeeCouponSchema, LomadeeCoupon>>;

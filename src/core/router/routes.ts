@@ -3,11 +3,10 @@ import TabsPage from '@/core/tabs/TabsPage.vue';
 
 export const HOME_PATH = '/tabs/inicio';
 
-// Placeholder for tabs whose screens are not built yet: an empty page with the tab's label.
-const tabPlaceholder = () => import('@/core/tabs/TabPlaceholder.vue');
 const InitialPage = () => import('@/catalogue/home/InitialPage.vue');
 const AllStoresPage = () => import('@/explore/AllStoresPage.vue');
 const AllOffersPage = () => import('@/explore/AllOffersPage.vue');
+const AllCouponsPage = () => import('@/explore/AllCouponsPage.vue');
 // Tabs that show the sign-in page until the customer signs in.
 const signedInOr = () => import('@/account/login/SignedInOr.vue');
 
@@ -32,7 +31,7 @@ export const routes: RouteRecordRaw[] = [
       { path: 'inicio', component: InitialPage },
       { path: 'inicio/ref/:ref', component: InitialPage },
       { path: 'search', component: () => import('@/catalogue/search/SearchPage.vue') },
-      { path: 'explore', component: tabPlaceholder, props: { label: 'Shopping' } },
+      { path: 'explore', component: () => import('@/explore/ExplorePage.vue') },
       { path: 'Orders', component: () => import('@/orders/OrdersPage.vue') },
       { path: 'perfil', component: signedInOr, props: { label: 'Perfil', profile: true } },
     ],
@@ -125,6 +124,30 @@ export const routes: RouteRecordRaw[] = [
   {
     path: '/lojas-online/ofertas/:slug',
     component: () => import('@/explore/ExternalOfferPage.vue'),
+    props: true,
+  },
+  { path: '/lojas-online/cupons', component: AllCouponsPage, props: campaignOf },
+  {
+    path: '/lojas-online/:slug/cupons',
+    component: AllCouponsPage,
+    props: (route) => ({ slug: first(route.params.slug), ...campaignOf(route) }),
+  },
+  // The search reads its term from `q` itself: the toolkit may bring the page back for a later search.
+  {
+    path: '/lojas-online/busca',
+    name: 'shopping-search-list',
+    component: () => import('@/explore/ShoppingSearchList.vue'),
+  },
+  { path: '/explore/cupons-online', component: () => import('@/explore/CouponsCategoriesPage.vue') },
+  {
+    path: '/explore/cupons-online/categorias/:id/lojas',
+    component: () => import('@/explore/CouponsStoresPage.vue'),
+    props: true,
+  },
+  {
+    path: '/explore/cupons-online/lojas/:id',
+    name: 'coupons-online-store',
+    component: () => import('@/explore/CouponsStorePage.vue'),
     props: true,
   },
   { path: '/lojas-online/:storeSlug', component: () => import('@/explore/ExternalStore.vue'), props: true },
