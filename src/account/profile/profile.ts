@@ -4,7 +4,8 @@ import { uploadAvatar } from '@/account/profile/api';
 import { pickPhoto } from '@/core/platform/camera';
 import { StoreActions, dispatch } from '@/core/store';
 import { withLoader } from '@/shared/loader';
-import { showFailure, showToast } from '@/shared/toast';
+import { ApiError } from '@/core/api/client';
+import { showToast } from '@/shared/toast';
 
 export const PHOTO_SENT = 'Foto enviada com sucesso!';
 export const PHOTO_FAILED = 'Ocorreu um erro ao enviar sua foto, por favor, tente novamente!';
@@ -29,7 +30,8 @@ export async function changePhoto(): Promise<boolean> {
     const answer = await withLoader(undefined, () => uploadAvatar(photo));
     if (!answer.success) throw new Error('refused');
   } catch (error) {
-    await showFailure(error, PHOTO_FAILED);
+    // The Part's one text, whatever the backend says: the customer can only try another photo.
+    if (!(error instanceof ApiError && error.sessionEnded)) await showToast(PHOTO_FAILED);
     return false;
   }
   return true;
