@@ -16,7 +16,7 @@ import { UserSchema, type User } from '@/account/types';
 export { getCurrentUser } from '@/core/api/user';
 
 const MenuContentSchema = v.looseObject({ buttons: v.optional(v.nullable(listOf(ProfileMenuEntrySchema))) });
-const FaqContentSchema = v.looseObject({ questions: v.optional(v.nullable(listOf(FaqQuestionSchema))) });
+const FaqContentSchema = v.looseObject({ questions: listOf(FaqQuestionSchema) });
 
 /** The backend's menu, or undefined when the page content has none (the built-in one then stays). */
 export async function getProfileMenu(): Promise<ProfileMenuEntry[] | undefined> {
@@ -25,11 +25,10 @@ export async function getProfileMenu(): Promise<ProfileMenuEntry[] | undefined> 
   return parsed.success ? (parsed.output.buttons ?? undefined) : undefined;
 }
 
-/** The help questions, or undefined when the page content has none. */
-export async function getFaq(): Promise<FaqQuestion[] | undefined> {
+/** The help questions; a page without its list of questions is a failed load. */
+export async function getFaq(): Promise<FaqQuestion[]> {
   const { content } = await getPageContent('faq');
-  const parsed = v.safeParse(FaqContentSchema, content);
-  return parsed.success ? (parsed.output.questions ?? undefined) : undefined;
+  return parseRecord(FaqContentSchema, content).questions;
 }
 
 export async function uploadAvatar(photo: Blob): Promise<AvatarAnswer> {
