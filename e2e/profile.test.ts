@@ -57,6 +57,24 @@ test.describe('profile hub', () => {
     await expect(rowTitles(page)).toHaveText(['Validar Telefone', ...MENU, 'Sair']);
   });
 
+  test('"Validar Telefone" tells of the SMS and opens the code screen; a refused request opens nothing', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await openSignedIn(page, '/tabs/perfil', ANA);
+    const row = profile(page).locator('ion-item').filter({ hasText: 'Validar Telefone' });
+    await row.click();
+    await expect(toast(page).last()).toContainText('Cadastre um celular antes de validá-lo.');
+    await expect(modal(page)).toHaveCount(0);
+
+    await dispatch(page, 'logoff');
+    await openSignedIn(page, '/tabs/perfil', 6);
+    await profile(page).locator('ion-item').filter({ hasText: 'Validar Telefone' }).click();
+    await expect(toast(page).last()).toContainText('Enviamos um código por SMS para o celular terminado em 4444.');
+    await expect(modal(page).getByRole('heading', { name: 'Validar Telefone' })).toBeVisible();
+    consoleErrors.splice(0); // the browser reports the refused request
+  });
+
   test('"Sair" asks first: "Não" keeps the customer, "Sim" shows the sign-in page', async ({ page }) => {
     await openSignedIn(page, '/tabs/perfil', MARIA);
     const signOut = profile(page).locator('ion-item.sign-out');
@@ -383,6 +401,8 @@ test.describe('favourites', () => {
 
   test('an empty list is an empty page; without a city the store link has "categoria"', async ({ page }) => {
     await openWithSavedState(page, '/favorites', {});
+    // Signed out, the page is the sign-in page.
+    await expect(page.getByRole('button', { name: 'Entrar com Senha' }).locator('visible=true')).toBeVisible();
     const loaded = page.waitForResponse((r) => r.url().endsWith('/user/liked-establishments'));
     const { token, user } = await session(page.request, 6);
     await dispatch(page, 'setLoginInfo', { token, user });
