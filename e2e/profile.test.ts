@@ -255,6 +255,8 @@ test.describe('account removal', () => {
     request,
   }) => {
     const token = await openSignedIn(page, '/edit-profile', MARIA);
+    await request.post(`${API}/auth/generate-code`, { data: { email: 'maria@exemplo.com.br' } });
+    const { code: earlier } = await (await request.get(`${API}/__test/last-code?to=maria%40exemplo.com.br`)).json();
     await dispatch(page, 'addAddress', { id: 7, street: 'Rua das Flores' });
     await dispatch(page, 'addPayment', { paymentMethod: { id: 1, name: 'Pix' } });
     await removeButton(page).click();
@@ -275,6 +277,10 @@ test.describe('account removal', () => {
     expect((await request.get(`${API}/user`, { headers: { authorization: `bearer ${token}` } })).status()).toBe(401);
     const code = await request.post(`${API}/auth/generate-code`, { data: { email: 'maria@exemplo.com.br' } });
     expect(code.status()).toBe(404);
+    const late = await request.post(`${API}/auth/email`, {
+      data: { email: 'maria@exemplo.com.br', code: earlier, info: 'teste' },
+    });
+    expect(late.status()).toBe(422);
   });
 });
 

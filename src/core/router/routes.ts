@@ -8,8 +8,8 @@ const tabPlaceholder = () => import('@/core/tabs/TabPlaceholder.vue');
 const InitialPage = () => import('@/catalogue/home/InitialPage.vue');
 const AllStoresPage = () => import('@/explore/AllStoresPage.vue');
 const AllOffersPage = () => import('@/explore/AllOffersPage.vue');
-// The account's screens: the sign-in page until the customer signs in.
-const signedInOr = () => import('@/account/login/SignedInOr.vue');
+// The profile tab and the account's pages: the sign-in page until the customer signs in.
+const profilePage = () => import('@/account/profile/ProfilePage.vue');
 
 const first = (value: unknown): string | undefined => {
   const text = [value].flat()[0];
@@ -34,7 +34,7 @@ export const routes: RouteRecordRaw[] = [
       { path: 'search', component: () => import('@/catalogue/search/SearchPage.vue') },
       { path: 'explore', component: tabPlaceholder, props: { label: 'Shopping' } },
       { path: 'Orders', component: () => import('@/orders/OrdersPage.vue') },
-      { path: 'perfil', component: signedInOr },
+      { path: 'perfil', component: profilePage },
     ],
   },
   {
@@ -126,10 +126,10 @@ export const routes: RouteRecordRaw[] = [
     props: true,
   },
   { path: '/lojas-online/:storeSlug', component: () => import('@/explore/ExternalStore.vue'), props: true },
-  { path: '/profile-info', component: signedInOr, props: { screen: 'profile-info' } },
-  { path: '/edit-profile', component: signedInOr, props: { screen: 'edit-profile' } },
-  { path: '/active-sessions', component: signedInOr, props: { screen: 'active-sessions' } },
-  { path: '/favorites', component: signedInOr, props: { screen: 'favorites' } },
+  { path: '/profile-info', component: profilePage, props: { screen: 'profile-info' } },
+  { path: '/edit-profile', component: profilePage, props: { screen: 'edit-profile' } },
+  { path: '/active-sessions', component: profilePage, props: { screen: 'active-sessions' } },
+  { path: '/favorites', component: profilePage, props: { screen: 'favorites' } },
   { path: '/faq', component: () => import('@/account/profile/FaqPage.vue') },
   { path: '/:param(.*)', redirect: HOME_PATH },
 ];
