@@ -291,8 +291,9 @@ const screens: Screen[] = [
     name: 'profile tab signed in',
     async open(page, request) {
       await openSignIn(page);
-      await signIn(page, request);
-      await expect(shownTab(page).getByRole('button', { name: 'Sair' })).toBeVisible();
+      await signIn(page, request, 3);
+      await expect(shownTab(page).getByText('Validar Telefone')).toBeVisible();
+      await expect(shownTab(page).getByRole('button', { name: 'Trocar foto' })).toBeVisible();
     },
   },
   {
@@ -683,6 +684,37 @@ const screens: Screen[] = [
     async open(page) {
       await openWithSavedState(page, '/lojas-online/busca?q=xyzzy', { neighborhood: BARRA });
       await expect(page.locator('.shopping-search').getByText('Nenhum estabelecimento encontrado :(')).toBeVisible();
+    },
+  },
+  {
+    name: 'profile editing',
+    async open(page, request) {
+      await openWithSavedState(page, '/edit-profile', { neighborhood: BARRA });
+      await signIn(page, request);
+      await expect(shownPage(page, 'edit-profile').getByLabel('E-mail', { exact: true })).toHaveValue(MARIA);
+    },
+  },
+  {
+    name: 'active sessions',
+    async open(page, request) {
+      await openWithSavedState(page, '/active-sessions', { neighborhood: BARRA });
+      await signIn(page, request);
+      await expect(shownPage(page, 'active-sessions').locator('ion-list ion-item')).toHaveCount(4);
+    },
+  },
+  {
+    name: 'favourites',
+    async open(page, request) {
+      await openWithSavedState(page, '/favorites', { neighborhood: BARRA });
+      await signIn(page, request);
+      await expect(shownPage(page, 'favorites-page').locator('li.favourite')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'help questions',
+    async open(page) {
+      await openWithSavedState(page, '/faq', { neighborhood: BARRA });
+      await expect(page.getByRole('heading', { name: 'Como funciona o cashback?' })).toBeVisible();
     },
   },
 ];

@@ -209,6 +209,27 @@ async function errorBlockRetry(scope: ReturnType<Page['locator']>, content: Retu
   await expect(scope.getByText(PROBLEM)).toBeHidden();
 }
 
+// The account pages: a sample customer signed in on the page itself, so its load comes after `arm`.
+async function accountPage(page: Page, path: string, arm: () => Promise<void>, userId = 1) {
+  await openWithSavedState(page, path, { neighborhood: BARRA });
+  await arm();
+  await sessionOf(page, userId);
+}
+const profileInfo = (page: Page) => page.locator('.profile-info').locator('visible=true');
+const editProfile = (page: Page) => page.locator('.edit-profile').locator('visible=true');
+const editConfirm = (page: Page) =>
+  page.locator('ion-footer').locator('visible=true').getByRole('button', { name: 'Confirmar' });
+const sessionsList = (page: Page) => page.locator('.active-sessions').locator('visible=true');
+const sessionCards = (page: Page) => sessionsList(page).locator('ion-list ion-item');
+const endSessions = (page: Page) => page.locator('ion-footer').locator('visible=true').locator('ion-button.end');
+const favouriteCards = (page: Page) => page.locator('.favorites-page').locator('visible=true').locator('li.favourite');
+const firstHeart = (page: Page) => favouriteCards(page).first().locator('button.heart');
+
+async function removeAccountTapped(page: Page) {
+  await editProfile(page).getByRole('button', { name: 'Excluir Conta' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Sim' }).click();
+}
+
 const screens: Screen[] = [
   {
     name: 'first-start city list (GET /cities)',
@@ -1512,6 +1533,165 @@ const screens: Screen[] = [
       shownAlone: (page) => expect(page.locator('.shopping-search .offer-card').first()).toContainText('Boa oferta'),
     },
     shown: (page) => expect(page.locator('.shopping-search .offer-card')).toHaveCount(10),
+  },
+  {
+    name: 'profile (GET /user)',
+    call: '/user',
+    kind: 'record',
+    open: (page, arm) => accountPage(page, '/tabs/perfil', arm),
+    waiting: (page) => expect(profileInfo(page).locator('.skeleton')).toBeVisible(),
+    // The sign-out stays within reach below the error.
+    failed: async (page) => {
+      await expect(profileInfo(page).getByText(PROBLEM)).toBeVisible();
+      await expect(profileInfo(page).locator('ion-item.sign-out')).toBeVisible();
+    },
+    recover: (page) =>
+      errorBlockRetry(profileInfo(page), profileInfo(page).getByRole('heading', { name: 'Maria Oliveira' })),
+    shown: (page) => expect(profileInfo(page).getByRole('heading', { name: 'Maria Oliveira' })).toBeVisible(),
+  },
+  {
+    name: 'profile editing (POST user/edit)',
+    call: '/user/edit',
+    kind: 'record',
+    open: async (page, arm) => {
+      await accountPage(page, '/edit-profile', async () => {});
+      await editProfile(page).getByLabel('E-mail', { exact: true }).fill('maria.nova@exemplo.com.br');
+      await arm();
+      await editConfirm(page).click();
+    },
+    failed: async (page) => {
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(toast(page)).toBeVisible();
+      await expect(editProfile(page).getByLabel('E-mail', { exact: true })).toHaveValue('maria.nova@exemplo.com.br');
+    },
+    recover: async (page) => {
+      await editConfirm(page).click();
+      await expect(toast(page).filter({ hasText: 'Perfil editado com sucesso!' })).toBeVisible();
+    },
+    shown: async (page) => {
+      await navigate(page, '/edit-profile');
+      await expect(editProfile(page).getByLabel('E-mail', { exact: true })).toHaveValue('maria.nova@exemplo.com.br');
+    },
+  },
+  {
+    name: 'account removal (POST user/remove)',
+    call: '/user/remove',
+    kind: 'unread',
+    open: async (page, arm) => {
+      await accountPage(page, '/edit-profile', async () => {});
+      await expect(editProfile(page).getByLabel('E-mail', { exact: true })).toHaveValue('maria@exemplo.com.br');
+      await arm();
+      await removeAccountTapped(page);
+    },
+    failed: async (page) => {
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(toast(page)).toBeVisible();
+      expect((await storeState(page, 'user')).token).toEqual(expect.any(String));
+    },
+    recover: async (page) => {
+      await removeAccountTapped(page);
+      await expect(toast(page).filter({ hasText: 'Sua conta foi excluída.' })).toBeVisible();
+    },
+    shown: (page) => expect(shownTab(page).getByRole('button', { name: 'Entrar com Senha' })).toBeVisible(),
+  },
+  {
+    name: 'active sessions (GET /user/sessions)',
+    call: '/user/sessions',
+    kind: 'record',
+    open: (page, arm) => accountPage(page, '/active-sessions', arm),
+    waiting: (page) => expect(sessionsList(page).locator('.skeleton')).toBeVisible(),
+    failed: (page) => expect(sessionsList(page).getByText(PROBLEM)).toBeVisible(),
+    recover: (page) => errorBlockRetry(sessionsList(page), sessionsList(page).getByText('Sessão atual')),
+    shown: (page) => expect(sessionCards(page)).toHaveCount(4),
+  },
+  {
+    name: 'ending sessions (PATCH /user/invalidate-sessions)',
+    call: '/user/invalidate-sessions',
+    kind: 'unread',
+    open: async (page, arm) => {
+      await accountPage(page, '/active-sessions', async () => {});
+      await expect(sessionCards(page)).toHaveCount(4);
+      await sessionCards(page).first().locator('ion-checkbox').click();
+      await arm();
+      await endSessions(page).click();
+    },
+    waiting: (page) => expect(sessionCards(page)).toHaveCount(3),
+    // The ended session comes back, with the reason.
+    failed: async (page) => {
+      await expect(toast(page)).toBeVisible();
+      await expect(sessionCards(page)).toHaveCount(4);
+    },
+    recover: async (page) => {
+      await sessionCards(page).first().locator('ion-checkbox').click();
+      await endSessions(page).click();
+      await expect(sessionCards(page)).toHaveCount(3);
+    },
+    shown: (page) => expect(sessionCards(page)).toHaveCount(3),
+  },
+  {
+    name: 'favourites (GET /user/liked-establishments)',
+    call: '/user/liked-establishments',
+    kind: 'list',
+    open: (page, arm) => accountPage(page, '/favorites', arm),
+    failed: (page) => expect(page.getByText(PROBLEM)).toBeVisible(),
+    recover: (page) => errorBlockRetry(page.locator('.favorites-page'), favouriteCards(page).first()),
+    emptied: (page) => expect(favouriteCards(page)).toHaveCount(0),
+    good: {
+      entry: { ...LIST_ITEM, cashbackValue: 5, coupon: { id: 3 } },
+      shownAlone: async (page) => {
+        await expect(favouriteCards(page)).toHaveText([/Pizza do Zé.*5% CASHBACK/]);
+        await expect(favouriteCards(page)).not.toContainText('[object Object]');
+      },
+    },
+    shown: (page) => expect(favouriteCards(page)).toHaveCount(3),
+  },
+  {
+    name: 'favourite mark (POST /neighborhood/0/establishments/1/like)',
+    call: '/neighborhood/0/establishments/1/like',
+    kind: 'unread',
+    open: async (page, arm) => {
+      await accountPage(page, '/favorites', async () => {});
+      await expect(favouriteCards(page)).toHaveCount(3);
+      await arm();
+      await firstHeart(page).click();
+    },
+    waiting: (page) => expect(firstHeart(page)).toHaveAttribute('aria-pressed', 'false'),
+    // The heart turns back, with the reason.
+    failed: async (page) => {
+      await expect(toast(page)).toBeVisible();
+      await expect(firstHeart(page)).toHaveAttribute('aria-pressed', 'true');
+    },
+    recover: async (page) => {
+      await firstHeart(page).click();
+      await expect(firstHeart(page)).toHaveAttribute('aria-pressed', 'false');
+      await expect
+        .poll(
+          async () =>
+            (
+              await (
+                await page.request.get(`${API}/user/liked-establishments`, {
+                  headers: { authorization: `bearer ${(await storeState(page, 'user')).token}` },
+                })
+              ).json()
+            ).length,
+        )
+        .toBe(2);
+    },
+    shown: (page) => expect(favouriteCards(page)).toHaveCount(2),
+  },
+  {
+    name: 'help questions (GET /page-content/faq)',
+    call: '/page-content/faq',
+    kind: 'record',
+    open: async (page, arm) => {
+      await arm();
+      await openWithSavedState(page, '/faq', { neighborhood: BARRA });
+    },
+    waiting: (page) => expect(page.locator('.faq-page [aria-busy]')).toBeVisible(),
+    failed: (page) => expect(page.getByText(PROBLEM)).toBeVisible(),
+    recover: (page) =>
+      errorBlockRetry(page.locator('.faq-page'), page.getByRole('heading', { name: 'Como funciona o cashback?' })),
+    shown: (page) => expect(page.getByRole('heading', { name: 'Como funciona o cashback?' })).toBeVisible(),
   },
 ];
 

@@ -269,6 +269,7 @@ test("after a log-off and João's sign-in the tab shows only his order", async (
 
   await goToTab(page, 'Perfil');
   await shownTab(page).getByRole('button', { name: 'Sair' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Sim' }).click();
   await expect.poll(async () => (await storeState(page, 'user')).token).toBeUndefined();
   await goToTab(page, 'Pedidos');
   const tab = shownTab(page);

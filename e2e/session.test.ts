@@ -42,6 +42,7 @@ test('a log-off that fails keeps the customer signed in and says so', async ({ p
   await signIn(page, request);
   await failNext(request, '/auth/logoff');
   await shownTab(page).getByRole('button', { name: 'Sair' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Sim' }).click();
   await expect(toast(page)).toContainText('Não foi possível sair agora.');
   expect((await storeState(page, 'user')).token).toBeDefined();
   await expect(shownTab(page).getByRole('button', { name: 'Sair' })).toBeVisible();

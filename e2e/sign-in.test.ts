@@ -218,6 +218,7 @@ test('signing out returns to a signed-out home and ends the session at the backe
   await goToTab(page, 'Perfil');
   const logoff = page.waitForResponse((r) => r.url().endsWith('/auth/logoff'));
   await shownTab(page).getByRole('button', { name: 'Sair' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Sim' }).click();
   expect((await logoff).status()).toBe(200);
   await expect(shownTab(page).getByText('Junte-se a nós')).toBeVisible();
 

@@ -75,3 +75,9 @@ export function findUserByProvider(provider: Provider, providerId: string): User
 export function linkProvider(provider: Provider, providerId: string, userId: number): void {
   providerLinks.set(`${provider}:${providerId}`, userId);
 }
+
+/** Removes the account for good; gives whether there was one. */
+export function removeUser(id: number): boolean {
+  for (const [key, userId] of providerLinks) if (userId === id) providerLinks.delete(key);
+  return accounts.delete(id);
+}

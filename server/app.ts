@@ -15,6 +15,7 @@ import { paymentRoutes } from './routes/payments';
 import { ordersRoutes } from './routes/orders';
 import { offlineCouponRoutes } from './routes/offline-coupons';
 import { phoneRoutes } from './routes/phone';
+import { profileRoutes } from './routes/profile';
 import { raffleRoutes } from './routes/raffles';
 import { ratingRoutes } from './routes/ratings';
 import { searchRoutes } from './routes/search';
@@ -81,6 +82,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const printCodes = options.log === true && !options.testMode;
     accountRoutes(app, { printCodes });
     phoneRoutes(app, { printCodes });
+    profileRoutes(app);
     catalogueRoutes(app);
     ratingRoutes(app);
     searchRoutes(app);

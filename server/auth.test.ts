@@ -91,7 +91,7 @@ describe('session lifetime', () => {
       const ended = await me();
       expect(ended.statusCode).toBe(401);
       expect(ended.json()).toEqual(expired);
-      expect(sessionsOf(1)).toEqual([]);
+      expect(sessionsOf(1).filter((session) => session.token === token)).toEqual([]);
     } finally {
       await app.close();
     }
@@ -102,8 +102,8 @@ describe('session lifetime', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const app = buildServer({ testMode: true });
     try {
-      await app.inject({ method: 'POST', url: '/__test/session', payload: { userId: 1 } });
-      const [session] = sessionsOf(1);
+      const { token } = (await app.inject({ method: 'POST', url: '/__test/session', payload: { userId: 1 } })).json();
+      const session = sessionsOf(1).find((candidate) => candidate.token === token)!;
       expect(session.expiresAt - Date.now()).toBe(DEFAULT_SESSION_LIFETIME_MS);
       expect(DEFAULT_SESSION_LIFETIME_MS).toBe(30 * 24 * 3600 * 1000);
     } finally {

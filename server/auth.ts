@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export interface Session {
+  /** The key the app names the session by when ending it. */
+  id: number;
   token: string;
   userId: number;
   /** ISO date-time of the sign-in. */
@@ -25,6 +27,7 @@ export const SESSION_EXPIRED = 'Sua sessão expirou. Entre novamente.';
 export const DEFAULT_SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
 const sessions = new Map<string, Session>();
+let nextSessionId = 1;
 let lifetimeMs = DEFAULT_SESSION_LIFETIME_MS;
 
 /** How long the sessions issued from now on last. */
@@ -44,9 +47,22 @@ export function sessionLifetimeFromEnv(value: string | undefined): number {
 }
 
 export function issueToken(userId: number, info = '', now = Date.now()): string {
+  return openSession(userId, info, now).token;
+}
+
+/** A new session; `startedAt` backdates it (the sample sessions of other devices). */
+export function openSession(userId: number, info = '', now = Date.now(), startedAt = now): Session {
   const token = randomBytes(32).toString('base64url');
-  sessions.set(token, { token, userId, createdAt: new Date(now).toISOString(), expiresAt: now + lifetimeMs, info });
-  return token;
+  const session: Session = {
+    id: nextSessionId++,
+    token,
+    userId,
+    createdAt: new Date(startedAt).toISOString(),
+    expiresAt: now + lifetimeMs,
+    info,
+  };
+  sessions.set(token, session);
+  return session;
 }
 
 /** Ends the sessions at once as if their time had run out; gives how many there were. */
@@ -74,8 +90,22 @@ export function sessionsOf(userId: number, now = Date.now()): Session[] {
   return liveSessions(now).filter((session) => session.userId === userId);
 }
 
-export function resetSessions(): void {
+/** Ends the user's sessions with those ids (all of them without ids); ids of other users are left alone. */
+export function endSessionsOf(userId: number, ids?: readonly number[]): number {
+  let count = 0;
+  for (const [token, session] of sessions) {
+    if (session.userId === userId && (ids === undefined || ids.includes(session.id))) {
+      sessions.delete(token);
+      count += 1;
+    }
+  }
+  return count;
+}
+
+export function resetSessions(seed: (open: typeof openSession) => void = () => {}): void {
   sessions.clear();
+  nextSessionId = 1;
+  seed(openSession);
 }
 
 /** The session named by "Authorization: bearer <token>", the scheme in any case. */

@@ -31,3 +31,8 @@ export function toggleLike(userId: number, establishmentId: number): boolean {
 export function lastEstablishmentsOf(userId: number): number[] {
   return [...(last.get(userId) ?? [])];
 }
+
+export function forgetFavourites(userId: number): void {
+  likes.delete(userId);
+  last.delete(userId);
+}

@@ -185,10 +185,11 @@ describe('expire-session', () => {
   });
 
   it("ends every session of a user and no one else's", async () => {
-    const maria = [await signIn(app(), 1), await signIn(app(), 1)];
+    // Carlos: Maria also has the sample sessions of her other devices.
+    const carlos = [await signIn(app(), 4), await signIn(app(), 4)];
     const joao = await signIn(app(), 2);
-    expect((await expire({ userId: 1 })).json()).toEqual({ expired: 2 });
-    expect(await Promise.all(maria.map(status))).toEqual([401, 401]);
+    expect((await expire({ userId: 4 })).json()).toEqual({ expired: 2 });
+    expect(await Promise.all(carlos.map(status))).toEqual([401, 401]);
     expect(await status(joao)).toBe(200);
   });
 

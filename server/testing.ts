@@ -19,10 +19,12 @@ import {
   longLists,
 } from './data/long-lists';
 import { resetLimits } from './limits';
+import { seedSampleSessions } from './data/sessions';
 import { changeStatus, OrderError, resetOrders, seedOrders, STATUS_NAMES } from './orders';
 import { resetRaffles } from './data/raffles';
 import { resetRatings } from './ratings';
 import { resetDevices } from './routes/services';
+import { resetAvatars } from './routes/profile';
 import { resetExplore } from './routes/explore';
 import { resetStandIns } from './routes/stand-ins';
 import { resetWallet, seedTransactions } from './wallet';
@@ -102,13 +104,14 @@ function releaseHanging(): void {
 
 /** Everything back to the samples; sample dates are set against `now` (epoch milliseconds). */
 export function resetAll(now?: number): void {
-  resetSessions();
+  resetSessions((open) => seedSampleSessions(open, now));
   resetAccounts();
   resetAddresses();
   resetCodes();
   resetDevices();
   resetStandIns();
   resetFavourites();
+  resetAvatars();
   resetLimits();
   resetCatalogue();
   resetCards();
@@ -344,17 +347,21 @@ export function testRoutes(app: FastifyInstance): void {
     );
   });
 
-  app.post<{ Body: { userId: number } }>(
+  app.post<{ Body: { userId: number; info?: string } }>(
     '/__test/session',
     {
       schema: {
-        body: { type: 'object', required: ['userId'], properties: { userId: { type: 'integer' } } },
+        body: {
+          type: 'object',
+          required: ['userId'],
+          properties: { userId: { type: 'integer' }, info: { type: 'string', maxLength: 1000 } },
+        },
       },
     },
     async (request, reply) => {
       const user = findUser(request.body.userId);
       if (!user) return reply.code(404).send({ message: 'Usuário não encontrado.' });
-      const answer: LoginResponse = { token: issueToken(user.id, 'Sessão de teste'), user };
+      const answer: LoginResponse = { token: issueToken(user.id, request.body.info ?? 'Sessão de teste'), user };
       return answer;
     },
   );

@@ -32,7 +32,8 @@ const NO_ESTABLISHMENT = { message: 'Estabelecimento não encontrado.' };
  * duplicate slash is folded away, so those requests reach the paths without it.
  */
 function neighborhoodOf(nid: string | undefined): { found: boolean; id?: number } {
-  if (nid === undefined || nid === '') return { found: true };
+  // The favourites page marks without a neighbourhood, as 0.
+  if (nid === undefined || nid === '' || nid === '0') return { found: true };
   const neighborhood = findNeighborhood(Number(nid));
   return neighborhood ? { found: true, id: neighborhood.id } : { found: false };
 }

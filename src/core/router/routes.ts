@@ -7,8 +7,8 @@ const InitialPage = () => import('@/catalogue/home/InitialPage.vue');
 const AllStoresPage = () => import('@/explore/AllStoresPage.vue');
 const AllOffersPage = () => import('@/explore/AllOffersPage.vue');
 const AllCouponsPage = () => import('@/explore/AllCouponsPage.vue');
-// Tabs that show the sign-in page until the customer signs in.
-const signedInOr = () => import('@/account/login/SignedInOr.vue');
+// The profile tab and the account's pages: the sign-in page until the customer signs in.
+const profilePage = () => import('@/account/profile/ProfilePage.vue');
 
 const first = (value: unknown): string | undefined => {
   const text = [value].flat()[0];
@@ -33,7 +33,7 @@ export const routes: RouteRecordRaw[] = [
       { path: 'search', component: () => import('@/catalogue/search/SearchPage.vue') },
       { path: 'explore', component: () => import('@/explore/ExplorePage.vue') },
       { path: 'Orders', component: () => import('@/orders/OrdersPage.vue') },
-      { path: 'perfil', component: signedInOr, props: { label: 'Perfil', profile: true } },
+      { path: 'perfil', component: profilePage },
     ],
   },
   {
@@ -151,5 +151,10 @@ export const routes: RouteRecordRaw[] = [
     props: true,
   },
   { path: '/lojas-online/:storeSlug', component: () => import('@/explore/ExternalStore.vue'), props: true },
+  { path: '/profile-info', component: profilePage, props: { screen: 'profile-info' } },
+  { path: '/edit-profile', component: profilePage, props: { screen: 'edit-profile' } },
+  { path: '/active-sessions', component: profilePage, props: { screen: 'active-sessions' } },
+  { path: '/favorites', component: profilePage, props: { screen: 'favorites' } },
+  { path: '/faq', component: () => import('@/account/profile/FaqPage.vue') },
   { path: '/:param(.*)', redirect: HOME_PATH },
 ];

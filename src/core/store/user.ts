@@ -4,6 +4,7 @@ import { ApiError } from '@/core/api/client';
 import { logoffSession } from '@/core/api/user';
 import { useCartStore } from '@/core/store/cart';
 import { useCardStore } from '@/core/store/card';
+import { useLastAddressStore, useLastPaymentStore } from '@/core/store/last';
 
 // The outside services load after the first screen; no action waits for them, and their
 // failures never undo a change of state.
@@ -103,6 +104,17 @@ export const useUserStore = defineStore('user', {
       useCartStore().resetCart();
       this.endSession();
       return true;
+    },
+    /**
+     * The account is gone (the session with it): the device forgets the customer as a log-off
+     * does, without telling the backend, and also the order count and the last address and payment.
+     */
+    forgetAccount() {
+      useCartStore().resetCart();
+      this.endSession();
+      this.ordersQuantity = undefined;
+      useLastAddressStore().$reset();
+      useLastPaymentStore().$reset();
     },
     /**
      * Forgets the session on this device only (the backend has ended it already). The cart's
