@@ -19,6 +19,7 @@ import { searchRoutes } from './routes/search';
 import { serviceRoutes } from './routes/services';
 import { standInRoutes } from './routes/stand-ins';
 import { testRoutes } from './testing';
+import { webRoutes } from './routes/web';
 
 export interface ServerOptions {
   /** Adds the /__test endpoints and failure injection. */
@@ -89,6 +90,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     offlineCouponRoutes(app);
     serviceRoutes(app);
     exploreRoutes(app);
+    webRoutes(app);
     standInRoutes(app, options.testMode);
     imageRoutes(app);
   });

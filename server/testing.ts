@@ -23,6 +23,7 @@ import { resetRatings } from './ratings';
 import { resetDevices } from './routes/services';
 import { resetExplore } from './routes/explore';
 import { resetStandIns } from './routes/stand-ins';
+import { resetWeb, webTestRoutes } from './routes/web';
 
 // Endpoints and failure injection for the browser tests; registered only in test mode.
 
@@ -113,6 +114,7 @@ export function resetAll(now?: number): void {
   resetRaffles();
   resetRatings();
   resetExplore();
+  resetWeb();
   rules = [];
   journal = [];
   releaseHanging();
@@ -179,6 +181,7 @@ export function testRoutes(app: FastifyInstance): void {
   });
   // Hung requests would otherwise keep close() waiting for ever.
   app.addHook('preClose', async () => releaseHanging());
+  webTestRoutes(app);
 
   // The body is optional (the browser tests post none), so it is checked here rather than by a schema.
   app.post<{ Body: { now?: unknown } | undefined }>('/__test/reset', async (request, reply) => {

@@ -20,7 +20,7 @@ const campaignOf = (route: RouteLocationNormalized) => ({ campaign: first(route.
 
 /**
  * The one route table. Every screen but the tab shell is loaded on demand. A path with no
- * screen yet falls to the catch-all, which leads to the home tab.
+ * screen falls to the catch-all, which leads to the home tab (the web build: see `routesFor`).
  */
 export const routes: RouteRecordRaw[] = [
   { path: '/', redirect: HOME_PATH },
@@ -126,5 +126,17 @@ export const routes: RouteRecordRaw[] = [
     props: true,
   },
   { path: '/lojas-online/:storeSlug', component: () => import('@/explore/ExternalStore.vue'), props: true },
+  { path: '/aumente-suas-vendas:param(.*)', component: () => import('@/web/EstablishmentsPresale.vue') },
+  { path: '/documentos/:document', name: 'document', component: () => import('@/web/DocumentPage.vue'), props: true },
+  { path: '/dicas/:slug', name: 'tip', component: () => import('@/web/TipPage.vue'), props: true },
   { path: '/:param(.*)', redirect: HOME_PATH },
 ];
+
+const LANDING_PATHS = new Set(['/', '/:param(.*)']);
+
+/** The table of one platform: on the web "/" and every unknown path show the public landing page. */
+export function routesFor(native: boolean): RouteRecordRaw[] {
+  if (native) return routes;
+  const HomePage = () => import('@/web/HomePage.vue');
+  return routes.map((route) => (LANDING_PATHS.has(route.path) ? { path: route.path, component: HomePage } : route));
+}
