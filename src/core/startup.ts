@@ -70,15 +70,41 @@ function withinTime(work: Promise<void>, ms: number): Promise<void> {
 }
 
 /**
- * Registers the web build's offline cache; its progress only goes to the console. The worker
- * takes over on its own once installed, so the page needs no helper library to follow it.
+ * Registers the web build's offline cache; its progress only goes to the console. A first worker
+ * takes over at once; a new version waits until the customer asks for it, so no form is reloaded
+ * under their fingers.
  */
 export function registerOfflineCache(): void {
   if (isNative() || !('serviceWorker' in navigator) || import.meta.env.DEV) return;
-  navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL }).then(
-    () => console.info('Cache offline pronto.'),
+  const workers = navigator.serviceWorker;
+  workers.register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL }).then(
+    (registration) => {
+      console.info('Cache offline pronto.');
+      watchForUpdates(registration, workers);
+    },
     (error: unknown) => console.info('Cache offline indisponível.', error),
   );
+}
+
+/** Offers a waiting version once; taking it reloads the page when the new worker is in charge. */
+export function watchForUpdates(registration: ServiceWorkerRegistration, workers: ServiceWorkerContainer): void {
+  let offered = false;
+  const offer = (worker: ServiceWorker) => {
+    // Without a worker in charge this is the first install, which needs no reload.
+    if (offered || !workers.controller) return;
+    offered = true;
+    workers.addEventListener('controllerchange', () => location.reload(), { once: true });
+    void import('@/core/update-prompt')
+      .then(({ offerNewVersion }) => offerNewVersion(() => worker.postMessage({ type: 'SKIP_WAITING' })))
+      .catch(() => {});
+  };
+  if (registration.waiting) offer(registration.waiting);
+  registration.addEventListener('updatefound', () => {
+    const worker = registration.installing;
+    worker?.addEventListener('statechange', () => {
+      if (worker.state === 'installed') offer(worker);
+    });
+  });
 }
 
 /** Native-only start: status bar, analytics, splash screen, then the update check. */
