@@ -41,7 +41,7 @@ async function signIn(page: Page, request: APIRequestContext, userId = 1) {
 }
 
 async function openCities(page: Page) {
-  await page.goto('/');
+  await page.goto('/tabs/inicio');
   await expect(modal(page).getByText('Salvador', { exact: true })).toBeVisible();
 }
 

@@ -213,7 +213,7 @@ const screens: Screen[] = [
     kind: 'list',
     open: async (page, arm) => {
       await arm();
-      await page.goto('/');
+      await page.goto('/tabs/inicio');
     },
     failed: (page) => expect(modal(page).getByText(PROBLEM)).toBeVisible(),
     recover: (page) => errorBlockRetry(modal(page), modal(page).getByText('Salvador', { exact: true })),

@@ -78,9 +78,10 @@ export function registerOfflineCache(): void {
   if (isNative() || !('serviceWorker' in navigator) || import.meta.env.DEV) return;
   const workers = navigator.serviceWorker;
   workers.register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL }).then(
-    (registration) => {
+    (registration?: ServiceWorkerRegistration) => {
       console.info('Cache offline pronto.');
-      watchForUpdates(registration, workers);
+      // Browsers that block workers (test runs) answer without a registration.
+      if (registration) watchForUpdates(registration, workers);
     },
     (error: unknown) => console.info('Cache offline indisponível.', error),
   );
