@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, failNext, openWithSavedState, API, BARRA } from './support';
+import { test, expect, failNext, navigate, openWithSavedState, API, BARRA } from './support';
 
 const STORES = 'https://lojas.exemplo.com.br';
 const notice = (page: Page) => page.getByRole('region', { name: 'Aviso de cookies' });
@@ -279,4 +279,19 @@ test.describe('documents and tips', () => {
     await expect(page.locator('.tip-page').getByRole('img')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Sair' })).toHaveCount(0);
   });
+});
+
+test('a page whose code cannot be downloaded leaves the current page on screen and says why', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openWithSavedState(page, '/tabs/inicio', { neighborhood: BARRA });
+  await expect(page.locator('.establishment-card').first()).toBeVisible();
+  await page.route('**/assets/TipPage-*.js', (route) => route.abort('internetdisconnected'));
+  await navigate(page, '/dicas/como-economizar-no-delivery').catch(() => {});
+  await expect(page.locator('.network-notice')).toHaveText('Sem conexão. Não foi possível abrir esta página.');
+  await expect(page).toHaveURL(/\/tabs\/inicio$/);
+  await expect(page.locator('.establishment-card').first()).toBeVisible();
+  expect(consoleErrors.length).toBeGreaterThan(0);
+  consoleErrors.splice(0);
 });
