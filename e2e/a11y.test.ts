@@ -554,6 +554,47 @@ const screens: Screen[] = [
       await expect(modal(page).getByRole('heading', { name: 'Combinado salmão' })).toBeVisible();
     },
   },
+  {
+    name: 'landing page with its cookie notice',
+    async open(page) {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Continuar e Fechar' })).toBeVisible();
+      // The pictures below the fold load lazily: all of them are checked.
+      await page.getByText('A melhor forma de pedir comida online.', { exact: false }).scrollIntoViewIfNeeded();
+    },
+  },
+  {
+    name: 'establishment sign-up with its errors',
+    async open(page) {
+      await openWithSavedState(page, '/aumente-suas-vendas', { neighborhood: BARRA });
+      const form = shownPage(page, 'presale-page');
+      await form.getByRole('button', { name: 'Cadastrar' }).click();
+      await expect(form.getByText('Informe seu nome', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'document page',
+    async open(page) {
+      await openWithSavedState(page, '/documentos/politica-de-privacidade', { neighborhood: BARRA });
+      await expect(shownPage(page, 'document-page').getByRole('heading', { name: '1. Quem somos' })).toBeVisible();
+    },
+  },
+  {
+    name: 'terms as a modal of the sign-up',
+    dialog: 'Política de Privacidade',
+    async open(page) {
+      await openWithSavedState(page, '/aumente-suas-vendas', { neighborhood: BARRA });
+      await shownPage(page, 'presale-page').getByRole('link', { name: 'termos e condições' }).click();
+      await expect(page.locator('ion-modal').getByRole('heading', { name: '1. Quem somos' })).toBeVisible();
+    },
+  },
+  {
+    name: 'tip page',
+    async open(page) {
+      await openWithSavedState(page, '/dicas/como-economizar-no-delivery', { neighborhood: BARRA });
+      await expect(shownPage(page, 'tip-page').getByRole('button', { name: 'Ver meus cupons' })).toBeVisible();
+    },
+  },
 ];
 
 for (const colorScheme of ['light', 'dark'] as const) {

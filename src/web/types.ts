@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { blank, type Assert, type Describes } from '@/core/api/schema';
+import { blank, text, type Assert, type Describes } from '@/core/api/schema';
 
 /** A document of GET "/page-content/{document}": its `content` member. */
 export interface DocumentContent {
@@ -24,9 +24,10 @@ export interface Tip {
   /** A path inside the app. */
   button_link: string;
 }
+// A tip without its title is a broken answer, shown as a failed load.
 export const TipSchema = v.looseObject({
   image: blank,
-  title: blank,
+  title: text,
   content: blank,
   button_text: blank,
   button_link: blank,
