@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import {
   isChunkLoadError,
@@ -9,10 +9,10 @@ import {
   reportCall,
   reportPageUnavailable,
 } from '@/core/api/network-status';
-import { watchForUpdates } from '@/core/startup';
+import { followUpdate } from '@/core/update-prompt';
 
-const offered = vi.hoisted(() => [] as (() => void)[]);
-vi.mock('@/core/update-prompt', () => ({ offerNewVersion: async (update: () => void) => void offered.push(update) }));
+const offered: (() => void)[] = [];
+const offer = async (update: () => void) => void offered.push(update);
 
 afterEach(() => {
   offered.length = 0;
@@ -66,16 +66,23 @@ class FakeWorker extends EventTarget {
 }
 
 function setUp(controlled: boolean, waiting?: FakeWorker) {
-  const registration = Object.assign(new EventTarget(), { waiting: waiting ?? null, installing: null as unknown });
+  const registration = { waiting: waiting ?? null, installing: null as FakeWorker | null };
   const container = Object.assign(new EventTarget(), { controller: controlled ? {} : null });
-  watchForUpdates(registration as unknown as ServiceWorkerRegistration, container as unknown as ServiceWorkerContainer);
+  // As the start-up calls it: once a new worker was found.
+  const follow = () =>
+    followUpdate(
+      registration as unknown as ServiceWorkerRegistration,
+      container as unknown as ServiceWorkerContainer,
+      offer,
+    );
   const arrive = () => {
     const worker = new FakeWorker();
     registration.installing = worker;
-    registration.dispatchEvent(new Event('updatefound'));
+    follow();
     worker.install();
     return worker;
   };
+  if (waiting) follow();
   return { arrive };
 }
 

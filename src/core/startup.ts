@@ -80,32 +80,21 @@ export function registerOfflineCache(): void {
   workers.register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL }).then(
     (registration?: ServiceWorkerRegistration) => {
       console.info('Cache offline pronto.');
-      // Browsers that block workers (test runs) answer without a registration.
-      if (registration) watchForUpdates(registration, workers);
+      // Browsers that block workers (test runs) answer without a registration. The code that
+      // offers a new version comes only when there is one.
+      if (!registration) return;
+      // A first install (no worker in charge yet) needs neither the prompt nor its code.
+      const arrived = () => {
+        if (workers.controller)
+          void import('@/core/update-prompt')
+            .then((prompt) => prompt.followUpdate(registration, workers))
+            .catch(() => {});
+      };
+      if (registration.waiting) arrived();
+      else registration.addEventListener('updatefound', arrived);
     },
     (error: unknown) => console.info('Cache offline indisponível.', error),
   );
-}
-
-/** Offers a waiting version once; taking it reloads the page when the new worker is in charge. */
-export function watchForUpdates(registration: ServiceWorkerRegistration, workers: ServiceWorkerContainer): void {
-  let offered = false;
-  const offer = (worker: ServiceWorker) => {
-    // Without a worker in charge this is the first install, which needs no reload.
-    if (offered || !workers.controller) return;
-    offered = true;
-    workers.addEventListener('controllerchange', () => location.reload(), { once: true });
-    void import('@/core/update-prompt')
-      .then(({ offerNewVersion }) => offerNewVersion(() => worker.postMessage({ type: 'SKIP_WAITING' })))
-      .catch(() => {});
-  };
-  if (registration.waiting) offer(registration.waiting);
-  registration.addEventListener('updatefound', () => {
-    const worker = registration.installing;
-    worker?.addEventListener('statechange', () => {
-      if (worker.state === 'installed') offer(worker);
-    });
-  });
 }
 
 /** Native-only start: status bar, analytics, splash screen, then the update check. */
