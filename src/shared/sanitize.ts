@@ -56,6 +56,6 @@ const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;'
 export function plainText(html: string): string {
   return html
     .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, '')
-    .replace(/<[^>]*>?/g, '')
+    .replace(/<[a-z!/?][^>]*>?/gi, '')
     .replace(/[&<>"']/g, (char) => ESCAPES[char]);
 }
