@@ -3,7 +3,7 @@
 // shows its first rows and the network is idle: for the first start (the city list), for a home
 // with its neighbourhood chosen and for the web build's landing page, beside the bare Ionic tab
 // shell. Also every screen's own chunk. Fails when one is over its budget; "--files" lists what each load transferred.
-import { readFileSync, existsSync } from 'node:fs';
+import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   BARRA,
@@ -131,6 +131,16 @@ for (const [key, chunk] of Object.entries(manifest)) {
   const own = gzip(chunk.file) + (chunk.css ?? []).reduce((total, file) => total + gzip(file), 0);
   check(key, own <= BUDGET.screenKb, `${own.toFixed(1).padStart(7)} KB gzip (limite ${BUDGET.screenKb} KB)`);
 }
+// The sanitiser is heavy and only the rich-text screens need it.
+const assets = join(out, 'app', 'assets');
+const purifying = readdirSync(assets).filter(
+  (file) => file.endsWith('.js') && readFileSync(join(assets, file), 'utf8').includes('DOMPurify'),
+);
+check(
+  'DOMPurify só no chunk do SafeHtml',
+  purifying.length > 0 && purifying.every((file) => file.startsWith('SafeHtml-')),
+  purifying.join(', '),
+);
 if (failures.length) {
   console.error(
     `Acima do orçamento: ${failures.join(', ')}. "npm run size -- --files" lista o que cada carga transferiu.`,
