@@ -157,6 +157,23 @@ test.describe('establishment sign-up', () => {
     });
   }
 
+  test('a form complete but for the city focuses the city choice', async ({ page }) => {
+    const sent = presaleRequests(page);
+    await openPresale(page);
+    const form = presalePage(page);
+    await form.getByLabel('Seu nome').fill(FILLED.name);
+    await form.getByLabel('Nome do seu negócio').fill(FILLED.establishmentName);
+    await form.getByLabel('Celular para contato').pressSequentially('71998765432');
+    await form.getByLabel('E-mail para contato').fill(FILLED.email);
+    await form.getByLabel('CNPJ').pressSequentially('11222333000181');
+    await form.getByLabel('Endereço completo').fill(FILLED.address);
+    await form.getByRole('button', { name: 'Cadastrar' }).click();
+    await expect(form.getByText('Escolha a cidade', { exact: true })).toBeVisible();
+    await expect(form.getByText('Informe', { exact: false })).toHaveCount(0);
+    await expect(form.getByRole('button', { name: 'Cidade' })).toBeFocused();
+    expect(sent).toHaveLength(0);
+  });
+
   test('a refused send tells why and keeps the values', async ({ page, request, consoleErrors }) => {
     await request.post(`${API}/establishment-presale`, { data: FILLED });
     await openPresale(page);
