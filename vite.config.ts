@@ -16,11 +16,16 @@ export default defineConfig({
     preloadHome(),
     VitePWA({
       injectRegister: false,
-      registerType: 'autoUpdate',
+      // A new version waits for the customer's "Atualizar" (src/core/startup.ts).
+      registerType: 'prompt',
       manifest: false,
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2}'],
+        // Every lazy screen and picture, so a second visit opens any page without a network. The
+        // backend's answers are never cached: the customer's data goes with sign-out and removal.
+        globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,woff2}'],
         navigateFallback: '/index.html',
+        // The first worker takes over the page that installed it.
+        clientsClaim: true,
       },
     }),
     // Last: it hashes the inline scripts the plugins before it have written.

@@ -3,10 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { homeStartScript } from './preload-home';
 
 /** Runs the shell's script in a page at `path` with `stored` in its localStorage. */
-function start(path: string, stored: Record<string, string>) {
+function start(path: string, stored: Record<string, string>, bridges: Record<string, unknown> = {}) {
   const fetched: { url: string; headers: Record<string, string> }[] = [];
   const preloaded: string[] = [];
-  const window: Record<string, unknown> = {};
+  const window: Record<string, unknown> = { ...bridges };
   const context = {
     window,
     location: { pathname: path },
@@ -45,22 +45,31 @@ describe("the page shell's start on the home tab", () => {
   });
 
   it.each([
-    ['a first visit', '/', {}],
-    ['a neighbourhood without a name', '/', { [SAVED]: JSON.stringify({ neighborhood: { id: 1 } }) }],
-    ['an id of the wrong kind', '/', { [SAVED]: JSON.stringify({ neighborhood: { id: '1', name: 'Barra' } }) }],
-    ['a broken document', '/', { [SAVED]: '{' }],
+    ['a first visit', '/tabs/inicio', {}],
+    ['a neighbourhood without a name', '/tabs/', { [SAVED]: JSON.stringify({ neighborhood: { id: 1 } }) }],
+    ['an id of the wrong kind', '/tabs', { [SAVED]: JSON.stringify({ neighborhood: { id: '1', name: 'Barra' } }) }],
+    ['a broken document', '/tabs/inicio/', { [SAVED]: '{' }],
   ])('asks for nothing on %s', (_case, path, stored) => {
     const { fetched, preloaded } = start(path, stored);
     expect(fetched).toEqual([]);
     expect(preloaded).toEqual(['/assets/InitialPage.js']);
   });
 
-  it('does nothing on another first address', () => {
-    const { fetched, preloaded } = start('/loja/salvador/pizzarias/pizza-do-ze', { [SAVED]: barra });
+  it.each([
+    ['another first address', '/loja/salvador/pizzarias/pizza-do-ze', {}],
+    ["the web build's landing page", '/', {}],
+    ['a browser with other webkit handlers', '/', { webkit: { messageHandlers: {} } }],
+  ])('does nothing on %s', (_case, path, bridges) => {
+    const { fetched, preloaded } = start(path, { [SAVED]: barra }, bridges);
     expect([fetched, preloaded]).toEqual([[], []]);
   });
 
-  it('asks signed out without a session header', () => {
-    expect(start('/', { [SAVED]: barra }).fetched[0].headers).toEqual({ Accept: 'application/json' });
+  it.each([
+    ['Android', { androidBridge: {} }],
+    ['iOS', { webkit: { messageHandlers: { bridge: {} } } }],
+  ])('starts the home at "/" in the %s app, signed out without a session header', (_name, bridges) => {
+    const { fetched, preloaded } = start('/', { [SAVED]: barra }, bridges);
+    expect(fetched[0].headers).toEqual({ Accept: 'application/json' });
+    expect(preloaded).toEqual(['/assets/InitialPage.js']);
   });
 });

@@ -28,7 +28,7 @@ const SAVED_TOKEN = 'capacitor-storage_vendalu-session-token';
 export const LOCAL_BACKEND = 'http://localhost:3333';
 
 /**
- * The page shell's start for a visit that opens on the home tab: the home screen's code starts
+ * The page shell's start for a visit that opens on the home tab (and at "/" in the phone app): the home screen's code starts
  * loading with the app's own, and, for a returning customer with a neighbourhood saved, the home's
  * data is asked for at once (the app's client takes that answer instead of asking again). Other
  * first addresses (a shared store link) pay for neither.
@@ -41,7 +41,12 @@ export function homeStartScript(files: string[], apiUrl: string): string {
     `if(t)h.Authorization='bearer '+t;var c=new AbortController(),r=fetch(u,{headers:h,signal:c.signal});r.catch(function(){});` +
     `window.__vendaluEarly={url:u,token:t,response:r,at:Date.now(),abort:function(){c.abort()}}}}catch(e){}`;
   const preload = `${JSON.stringify(files)}.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';l.href=f;document.head.appendChild(l)});`;
-  return `<script>if(/^\\/(tabs\\/?(inicio\\/?)?)?$/.test(location.pathname)){${preload}${early}}</script>`;
+  // "/" is the home tab only in the phone app (the web build shows its landing page there), told
+  // by the bridge the phone shell injects before any script runs.
+  const home =
+    `var p=location.pathname,w=window,k=w.webkit&&w.webkit.messageHandlers;` +
+    `if(/^\\/tabs\\/?(inicio\\/?)?$/.test(p)||(p==='/'&&!!(w.androidBridge||(k&&k.bridge))))`;
+  return `<script>${home}{${preload}${early}}</script>`;
 }
 
 export function preloadHome(screen = /[\\/]src[\\/]catalogue[\\/]home[\\/]InitialPage\.vue$/): Plugin {

@@ -42,7 +42,7 @@ async function signIn(page: Page, request: APIRequestContext, userId = 1) {
 }
 
 async function openCities(page: Page) {
-  await page.goto('/');
+  await page.goto('/tabs/inicio');
   await expect(modal(page).getByText('Salvador', { exact: true })).toBeVisible();
 }
 
@@ -715,6 +715,47 @@ const screens: Screen[] = [
     async open(page) {
       await openWithSavedState(page, '/faq', { neighborhood: BARRA });
       await expect(page.getByRole('heading', { name: 'Como funciona o cashback?' })).toBeVisible();
+    },
+  },
+  {
+    name: 'landing page with its cookie notice',
+    async open(page) {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Continuar e Fechar' })).toBeVisible();
+      // The pictures below the fold load lazily: all of them are checked.
+      await page.getByText('A melhor forma de pedir comida online.', { exact: false }).scrollIntoViewIfNeeded();
+    },
+  },
+  {
+    name: 'establishment sign-up with its errors',
+    async open(page) {
+      await openWithSavedState(page, '/aumente-suas-vendas', { neighborhood: BARRA });
+      const form = shownPage(page, 'presale-page');
+      await form.getByRole('button', { name: 'Cadastrar' }).click();
+      await expect(form.getByText('Informe seu nome', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'document page',
+    async open(page) {
+      await openWithSavedState(page, '/documentos/politica-de-privacidade', { neighborhood: BARRA });
+      await expect(shownPage(page, 'document-page').getByRole('heading', { name: '1. Quem somos' })).toBeVisible();
+    },
+  },
+  {
+    name: 'terms as a modal of the sign-up',
+    dialog: 'Política de Privacidade',
+    async open(page) {
+      await openWithSavedState(page, '/aumente-suas-vendas', { neighborhood: BARRA });
+      await shownPage(page, 'presale-page').getByRole('link', { name: 'termos e condições' }).click();
+      await expect(page.locator('ion-modal').getByRole('heading', { name: '1. Quem somos' })).toBeVisible();
+    },
+  },
+  {
+    name: 'tip page',
+    async open(page) {
+      await openWithSavedState(page, '/dicas/como-economizar-no-delivery', { neighborhood: BARRA });
+      await expect(shownPage(page, 'tip-page').getByRole('button', { name: 'Ver meus cupons' })).toBeVisible();
     },
   },
 ];

@@ -20,7 +20,7 @@ test('a first visit asks for no home before a neighbourhood is chosen', async ({
   page.on('request', (r) => {
     if (r.url().includes('/initial-page')) asked.push(r.url());
   });
-  await page.goto('/');
+  await page.goto('/tabs/inicio');
   await expect(page.locator('ion-modal').getByText('Salvador', { exact: true })).toBeVisible();
   expect(asked).toEqual([]);
 });

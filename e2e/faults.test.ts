@@ -230,6 +230,36 @@ async function removeAccountTapped(page: Page) {
   await page.locator('ion-alert').getByRole('button', { name: 'Sim' }).click();
 }
 
+// The web build's public pages.
+const presale = (page: Page) => shownPage(page, 'presale-page');
+const documentPage = (page: Page) => shownPage(page, 'document-page');
+const tipPage = (page: Page) => shownPage(page, 'tip-page');
+
+/** The cities the sign-up form's choice offers, read from its alert, which is closed again. */
+async function offeredCities(page: Page): Promise<string[]> {
+  await presale(page).locator('ion-select.city-select').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toBeVisible();
+  const names = await alert.getByRole('radio').allTextContents();
+  await alert.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(alert).toHaveCount(0);
+  return names.map((name) => name.trim());
+}
+
+async function fillPresaleForm(page: Page) {
+  const form = presale(page);
+  await form.getByLabel('Seu nome').fill('Ana Souza');
+  await form.getByLabel('Nome do seu negócio').fill('Sabor da Ana');
+  await form.getByLabel('Celular para contato').pressSequentially('71998765432');
+  await form.getByLabel('E-mail para contato').fill('ana@sabor.com.br');
+  await form.getByLabel('CNPJ').pressSequentially('11222333000181');
+  await form.locator('ion-select.city-select').click();
+  await page.locator('ion-alert').getByRole('radio', { name: 'Salvador' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await form.getByLabel('Endereço completo').fill('Rua das Flores, 10');
+}
+
 const screens: Screen[] = [
   {
     name: 'first-start city list (GET /cities)',
@@ -237,7 +267,7 @@ const screens: Screen[] = [
     kind: 'list',
     open: async (page, arm) => {
       await arm();
-      await page.goto('/');
+      await page.goto('/tabs/inicio');
     },
     failed: (page) => expect(modal(page).getByText(PROBLEM)).toBeVisible(),
     recover: (page) => errorBlockRetry(modal(page), modal(page).getByText('Salvador', { exact: true })),
@@ -1692,6 +1722,84 @@ const screens: Screen[] = [
     recover: (page) =>
       errorBlockRetry(page.locator('.faq-page'), page.getByRole('heading', { name: 'Como funciona o cashback?' })),
     shown: (page) => expect(page.getByRole('heading', { name: 'Como funciona o cashback?' })).toBeVisible(),
+  },
+  {
+    name: 'sign-up city list (GET /cities)',
+    call: '/cities',
+    kind: 'list',
+    open: async (page, arm) => {
+      await arm();
+      await openWithSavedState(page, '/aumente-suas-vendas', { neighborhood: BARRA });
+    },
+    failed: (page) => expect(presale(page).getByText('Não foi possível carregar as cidades.')).toBeVisible(),
+    recover: async (page) => {
+      await presale(page).getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(presale(page).getByText('Não foi possível carregar as cidades.')).toBeHidden();
+      await expect(await offeredCities(page)).toContain('Salvador');
+    },
+    emptied: async (page) => {
+      await expect(presale(page).locator('ion-select.city-select')).toBeVisible();
+      await expect(presale(page).getByText('Não foi possível carregar as cidades.')).toHaveCount(0);
+    },
+    good: {
+      entry: { id: 5, name: 'Lauro de Freitas', slug: 'lauro-de-freitas' },
+      shownAlone: async (page) => expect(await offeredCities(page)).toEqual(['Lauro de Freitas']),
+    },
+    shown: async (page) => expect(await offeredCities(page)).toContain('Salvador'),
+  },
+  {
+    name: 'sign-up (POST /establishment-presale)',
+    call: '/establishment-presale',
+    kind: 'unread',
+    open: async (page, arm) => {
+      await openWithSavedState(page, '/aumente-suas-vendas', { neighborhood: BARRA });
+      await fillPresaleForm(page);
+      await arm();
+      await presale(page).getByRole('button', { name: 'Cadastrar' }).click();
+    },
+    failed: async (page) => {
+      await changeRefused(page);
+      await expect(presale(page).getByLabel('CNPJ')).toHaveValue('11.222.333/0001-81');
+    },
+    recover: async (page) => {
+      await presale(page).getByRole('button', { name: 'Cadastrar' }).click();
+      await expect(toast(page).filter({ hasText: 'Estabelecimento cadastrado com sucesso!' })).toBeVisible();
+    },
+    shown: (page) => expect(presale(page).getByRole('heading', { name: 'Cadastre sua empresa' })).toBeVisible(),
+  },
+  {
+    name: 'document (GET /page-content/politica-de-privacidade)',
+    call: '/page-content/politica-de-privacidade',
+    kind: 'record',
+    open: async (page, arm) => {
+      await arm();
+      await openWithSavedState(page, '/documentos/politica-de-privacidade', { neighborhood: BARRA });
+    },
+    // An answer without the document's text is an empty document: nothing shows, no error block.
+    failed: async (page) => {
+      await expect(documentPage(page).locator('ion-skeleton-text')).toHaveCount(0);
+      await expect(documentPage(page).getByRole('heading', { name: '1. Quem somos' })).toHaveCount(0);
+    },
+    recover: async (page) => {
+      const retry = documentPage(page).getByRole('button', { name: 'Tentar novamente' });
+      if (await retry.isVisible()) await retry.click();
+      else await page.reload();
+      await expect(documentPage(page).getByRole('heading', { name: '1. Quem somos' })).toBeVisible();
+    },
+    shown: (page) => expect(documentPage(page).getByRole('heading', { name: '1. Quem somos' })).toBeVisible(),
+  },
+  {
+    name: 'tip (GET /tips/como-economizar-no-delivery)',
+    call: '/tips/como-economizar-no-delivery',
+    kind: 'record',
+    open: async (page, arm) => {
+      await arm();
+      await openWithSavedState(page, '/dicas/como-economizar-no-delivery', { neighborhood: BARRA });
+    },
+    failed: (page) => expect(tipPage(page).getByText(PROBLEM)).toBeVisible(),
+    recover: (page) =>
+      errorBlockRetry(tipPage(page), tipPage(page).getByRole('heading', { name: 'Como economizar no delivery' })),
+    shown: (page) => expect(tipPage(page).getByRole('heading', { name: 'Como economizar no delivery' })).toBeVisible(),
   },
 ];
 

@@ -13,8 +13,12 @@ async function chooseBarra(page: Page) {
   await modal(page).getByRole('button', { name: 'Prosseguir' }).click();
 }
 
-test('a newcomer chooses a city and a neighbourhood and sees its home page, also after a reload', async ({ page }) => {
+test('a newcomer comes from the landing page, chooses a city and a neighbourhood and sees its home page, also after a reload', async ({
+  page,
+}) => {
   await page.goto('/');
+  await page.getByRole('button', { name: 'Pedir Pelo Site' }).click();
+  await expect(page).toHaveURL(/\/tabs\/inicio$/);
   await expect(modal(page).getByText('Escolha a sua localização')).toBeVisible();
   await expect(modal(page).getByRole('button', { name: 'Fechar' })).toHaveCount(0);
   // Nor does Escape close it: the steps below still happen inside it.
@@ -44,7 +48,7 @@ test('a newcomer chooses a city and a neighbourhood and sees its home page, also
 
 test('on first start neither the city list nor the neighbourhood list can be dismissed', async ({ page }) => {
   await withHardwareBack(page);
-  await page.goto('/');
+  await page.goto('/tabs/inicio');
   const tryToDismiss = async () => {
     await page.keyboard.press('Escape');
     await pressBack(page);

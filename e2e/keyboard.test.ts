@@ -33,7 +33,7 @@ async function chooseRadio(page: Page, list: Locator, name: string) {
 }
 
 test('with the keyboard alone a newcomer chooses a place, opens a store and adds a product', async ({ page }) => {
-  await page.goto('/');
+  await page.goto('/tabs/inicio');
   const cities = modal(page);
   await expect(cities.getByRole('radio', { name: 'Salvador' })).toBeVisible();
   await chooseRadio(page, cities, 'Salvador');

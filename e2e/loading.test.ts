@@ -11,7 +11,7 @@ test('the first-start city and neighbourhood lists offer a retry when their load
   consoleErrors,
 }) => {
   await failNext(request, '/cities');
-  await page.goto('/');
+  await page.goto('/tabs/inicio');
   await expect(modal(page).getByText(problem)).toBeVisible();
   await modal(page).getByRole('button', { name: 'Tentar novamente' }).click();
   await expect(modal(page).getByText('Salvador', { exact: true })).toBeVisible();

@@ -9,8 +9,7 @@ const TABS = [
 ];
 
 test('the tab bar switches between the five tabs and highlights the current one', async ({ page }) => {
-  await openWithSavedState(page, '/', { neighborhood: BARRA });
-  await expect(page).toHaveURL(/\/tabs\/inicio$/);
+  await openWithSavedState(page, '/tabs/inicio', { neighborhood: BARRA });
   const bar = page.locator('ion-tab-bar');
   for (const tab of TABS) await expect(bar.getByText(tab.label, { exact: true })).toBeVisible();
 
@@ -52,11 +51,20 @@ test('a store link carries its title before the app starts', async ({ page, cons
   consoleErrors.splice(0); // the held-back script is reported as a failed load
 });
 
-test('a path without a screen lands on the home tab', async ({ page }) => {
-  await page.goto('/qualquer/caminho/desconhecido');
-  await expect(page).toHaveURL(/\/tabs\/inicio$/);
-  await expect(page.locator('#tab-button-inicio')).toHaveClass(/tab-selected/);
-});
+for (const path of ['/', '/qualquer/caminho/desconhecido']) {
+  test(`the web build shows the landing page at ${path}, and "Pedir Pelo Site" opens the home tab`, async ({
+    page,
+  }) => {
+    await openWithSavedState(page, path, { neighborhood: BARRA });
+    await expect(page.getByRole('img', { name: 'Logo marca do Vendalu' })).toBeVisible();
+    await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    await page.getByRole('button', { name: 'Pedir Pelo Site' }).click();
+    await expect(page).toHaveURL(/\/tabs\/inicio$/);
+    await expect(page.locator('#tab-button-inicio')).toHaveClass(/tab-selected/);
+    await expect(page.locator('.home-header')).toContainText('Barra');
+  });
+}
 
 test('the saved state survives a reload', async ({ page }) => {
   await page.goto('/tabs/inicio');

@@ -66,7 +66,7 @@ for (const [label, clickCount] of taps) {
     });
 
     test('the city "Prosseguir" opens one neighbourhood list', async ({ page }) => {
-      await page.goto('/');
+      await page.goto('/tabs/inicio');
       await modal(page).getByText('Salvador', { exact: true }).click();
       await modal(page).getByRole('button', { name: 'Prosseguir' }).click({ clickCount });
       await expect(modal(page).getByText('Informe o seu bairro')).toBeVisible();

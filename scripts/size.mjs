@@ -1,9 +1,9 @@
 // The byte budget. Loads a production build in Chromium against the local backend and sums the
 // JavaScript and CSS the browser actually transfers (gzip, as served) until the first screen
-// shows its first rows and the network is idle: for the first start (the city list) and for a
-// home with its neighbourhood chosen, beside the bare Ionic tab shell. Also every screen's own
-// chunk. Fails when one is over its budget; "--files" lists what each load transferred.
-import { readFileSync, existsSync } from 'node:fs';
+// shows its first rows and the network is idle: for the first start (the city list), for a home
+// with its neighbourhood chosen and for the web build's landing page, beside the bare Ionic tab
+// shell. Also every screen's own chunk. Fails when one is over its budget; "--files" lists what each load transferred.
+import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   BARRA,
@@ -23,22 +23,30 @@ const RATIO = Number(process.env.SIZE_RATIO ?? 1.6);
  * The first start may be held to a looser ratio while it is brought down (SIZE_RATIO_FIRST): its
  * city list needs the toolkit's modal, list, radio and search parts, of which the bare shell has none.
  */
-const RATIOS = { first: Number(process.env.SIZE_RATIO_FIRST ?? RATIO), home: RATIO };
+const RATIOS = { first: Number(process.env.SIZE_RATIO_FIRST ?? RATIO), home: RATIO, landing: RATIO };
 const BUDGET = { cssKb: 15, screenKb: 60 };
 const QUIET_MS = 1000;
 const LIST_FILES = process.argv.includes('--files');
 
 const LOADS = [
   { key: 'bare', label: 'Casca Ionic vazia (referência)', site: 'bare', path: '/tabs/inicio', ready: '.bare-ready' },
-  { key: 'first', label: 'Primeira abertura (lista de cidades)', site: 'app', path: '/', ready: 'ion-radio' },
+  {
+    key: 'first',
+    label: 'Primeira abertura (lista de cidades)',
+    site: 'app',
+    path: '/tabs/inicio',
+    ready: 'ion-radio',
+  },
   {
     key: 'home',
     label: 'Início com bairro salvo',
     site: 'app',
-    path: '/',
+    path: '/tabs/inicio',
     ready: '.establishment-card',
     saved: { neighborhood: BARRA },
   },
+  // The web build's public face at "/": its first load is held to the home's budget.
+  { key: 'landing', label: 'Página pública do site', site: 'app', path: '/', ready: '.landing h1' },
 ];
 
 const kb = (bytes) => bytes / 1024;
@@ -123,6 +131,16 @@ for (const [key, chunk] of Object.entries(manifest)) {
   const own = gzip(chunk.file) + (chunk.css ?? []).reduce((total, file) => total + gzip(file), 0);
   check(key, own <= BUDGET.screenKb, `${own.toFixed(1).padStart(7)} KB gzip (limite ${BUDGET.screenKb} KB)`);
 }
+// The sanitiser is heavy and only the rich-text screens need it.
+const assets = join(out, 'app', 'assets');
+const purifying = readdirSync(assets).filter(
+  (file) => file.endsWith('.js') && readFileSync(join(assets, file), 'utf8').includes('DOMPurify'),
+);
+check(
+  'DOMPurify só no chunk do SafeHtml',
+  purifying.length > 0 && purifying.every((file) => file.startsWith('SafeHtml-')),
+  purifying.join(', '),
+);
 if (failures.length) {
   console.error(
     `Acima do orçamento: ${failures.join(', ')}. "npm run size -- --files" lista o que cada carga transferiu.`,

@@ -23,6 +23,7 @@ import { serviceRoutes } from './routes/services';
 import { standInRoutes } from './routes/stand-ins';
 import { testRoutes } from './testing';
 import { walletRoutes } from './routes/wallet';
+import { webRoutes } from './routes/web';
 
 export interface ServerOptions {
   /** Adds the /__test endpoints and failure injection. */
@@ -95,6 +96,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     serviceRoutes(app);
     exploreRoutes(app);
     walletRoutes(app);
+    webRoutes(app);
     standInRoutes(app, options.testMode);
     imageRoutes(app);
     chatRoutes(app);

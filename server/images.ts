@@ -47,6 +47,7 @@ const ROUTES: [string, ImageKind][] = [
   ['/static/assets/layout/payment-methods/*', 'paymentMethod'],
   ['/coupons/*', 'coupon'],
   ['/img/explore/*', 'background'],
+  ['/img/tips/*', 'banner'],
   ['/img/assets/banners/*', 'banner'],
   // Payment kinds' logos: their `logo` is a path below the CDN's root.
   ['/assets/layout/payment-methods/*', 'logo'],

@@ -28,6 +28,7 @@ import { resetAvatars } from './routes/profile';
 import { resetExplore } from './routes/explore';
 import { resetStandIns } from './routes/stand-ins';
 import { resetWallet, seedTransactions } from './wallet';
+import { resetWeb, webTestRoutes } from './routes/web';
 
 // Endpoints and failure injection for the browser tests; registered only in test mode.
 
@@ -121,6 +122,7 @@ export function resetAll(now?: number): void {
   resetRatings();
   resetExplore();
   resetChat();
+  resetWeb();
   rules = [];
   journal = [];
   releaseHanging();
@@ -187,6 +189,7 @@ export function testRoutes(app: FastifyInstance): void {
   });
   // Hung requests would otherwise keep close() waiting for ever.
   app.addHook('preClose', async () => releaseHanging());
+  webTestRoutes(app);
 
   // The body is optional (the browser tests post none), so it is checked here rather than by a schema.
   app.post<{ Body: { now?: unknown } | undefined }>('/__test/reset', async (request, reply) => {

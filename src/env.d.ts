@@ -20,6 +20,10 @@ interface ImportMetaEnv {
   readonly VITE_APPLE_CLIENT_ID?: string;
   readonly VITE_IOS_STORE_URL?: string;
   readonly VITE_ANDROID_STORE_URL?: string;
+  readonly VITE_CORPORATE_SITE_URL?: string;
+  readonly VITE_INSTAGRAM_URL?: string;
+  readonly VITE_FACEBOOK_URL?: string;
+  readonly VITE_LINKEDIN_URL?: string;
   readonly VITE_TEST_HOOKS?: string;
 }
 

@@ -36,6 +36,12 @@ export interface Settings {
   appleClientId: string;
   iosStoreUrl: string;
   androidStoreUrl: string;
+  /** The maker's corporate site, linked from the landing page's footer. */
+  corporateSiteUrl: string;
+  /** The maker's social-network profiles; an empty one is left out. */
+  instagramUrl: string;
+  facebookUrl: string;
+  linkedinUrl: string;
 }
 
 export const settings: Settings = {
@@ -57,4 +63,8 @@ export const settings: Settings = {
   appleClientId: read(env.VITE_APPLE_CLIENT_ID, ''),
   iosStoreUrl: read(env.VITE_IOS_STORE_URL, ''),
   androidStoreUrl: read(env.VITE_ANDROID_STORE_URL, ''),
+  corporateSiteUrl: read(env.VITE_CORPORATE_SITE_URL, ''),
+  instagramUrl: read(env.VITE_INSTAGRAM_URL, ''),
+  facebookUrl: read(env.VITE_FACEBOOK_URL, ''),
+  linkedinUrl: read(env.VITE_LINKEDIN_URL, ''),
 };

@@ -70,13 +70,29 @@ function withinTime(work: Promise<void>, ms: number): Promise<void> {
 }
 
 /**
- * Registers the web build's offline cache; its progress only goes to the console. The worker
- * takes over on its own once installed, so the page needs no helper library to follow it.
+ * Registers the web build's offline cache; its progress only goes to the console. A first worker
+ * takes over at once; a new version waits until the customer asks for it, so no form is reloaded
+ * under their fingers.
  */
 export function registerOfflineCache(): void {
   if (isNative() || !('serviceWorker' in navigator) || import.meta.env.DEV) return;
-  navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL }).then(
-    () => console.info('Cache offline pronto.'),
+  const workers = navigator.serviceWorker;
+  workers.register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL }).then(
+    (registration?: ServiceWorkerRegistration) => {
+      console.info('Cache offline pronto.');
+      // Browsers that block workers (test runs) answer without a registration. The code that
+      // offers a new version comes only when there is one.
+      if (!registration) return;
+      // A first install (no worker in charge yet) needs neither the prompt nor its code.
+      const arrived = () => {
+        if (workers.controller)
+          void import('@/core/update-prompt')
+            .then((prompt) => prompt.followUpdate(registration, workers))
+            .catch(() => {});
+      };
+      if (registration.waiting) arrived();
+      else registration.addEventListener('updatefound', arrived);
+    },
     (error: unknown) => console.info('Cache offline indisponível.', error),
   );
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { routerKey } from 'vue-router';
 import SafeHtml from '@/shared/SafeHtml.vue';
-import { sanitizeHtml } from '@/shared/sanitize';
+import { plainText, sanitizeHtml } from '@/shared/sanitize';
 
 const opened = vi.hoisted(() => [] as string[]);
 const closed = vi.hoisted(() => ({ count: 0 }));
@@ -109,5 +109,17 @@ describe('SafeHtml', () => {
     expect(inner.querySelectorAll('[onclick], [onerror], script, img')).toHaveLength(0);
     inner.querySelector('p')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('plainText, where the sanitiser cannot run', () => {
+  it.each([
+    ['<p>Olá <strong>mundo</strong></p>', 'Olá mundo'],
+    ['<script>alert(1)</script>fim', 'fim'],
+    ['<style>p{}</style><img src=x onerror=alert(1)>ok', 'ok'],
+    ['a < b & "c"', 'a &lt; b &amp; &quot;c&quot;'],
+    ['<a href="javascript:x">clique', 'clique'],
+  ])('gives %j as the text %j', (html, text) => {
+    expect(plainText(html)).toBe(text);
   });
 });

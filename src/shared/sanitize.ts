@@ -40,6 +40,7 @@ const quieted = (html: string) => html.replace(TAG, (tag) => tag.replace(HANDLER
 /** Backend HTML reduced to the allowed tags, with links that stay inside the app or open outside it. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
+  if (!purify.isSupported) return plainText(html);
   return purify.sanitize(quieted(html), {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
@@ -47,4 +48,14 @@ export function sanitizeHtml(html: string | null | undefined): string {
     ALLOW_ARIA_ATTR: false,
     KEEP_CONTENT: true,
   });
+}
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** Where the sanitiser cannot run, the text without any markup, escaped. */
+export function plainText(html: string): string {
+  return html
+    .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, '')
+    .replace(/<[a-z!/?][^>]*>?/gi, '')
+    .replace(/[&<>"']/g, (char) => ESCAPES[char]);
 }

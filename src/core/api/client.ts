@@ -1,4 +1,5 @@
 import { settings } from '@/core/settings';
+import { reportCall } from '@/core/api/network-status';
 
 /** A failed backend call; `body` is the parsed answer when the backend answered at all. */
 export class ApiError extends Error {
@@ -143,10 +144,12 @@ export async function request<T>(
       : fetch(url, { method, headers, body: payload, signal: controller.signal }));
     text = await Promise.race([response.text(), aborted(controller.signal)]);
   } catch (cause) {
+    if (!controller.signal.aborted) reportCall(false);
     throw new ApiError(controller.signal.aborted ? 'Tempo esgotado' : 'Falha de rede', undefined, undefined, { cause });
   } finally {
     clearTimeout(timer);
   }
+  reportCall(true);
   const parsed = text === '' ? undefined : parse(text);
   if (!response.ok) {
     const body = parsed ?? (text || undefined);

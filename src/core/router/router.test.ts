@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { defineComponent } from 'vue';
 import { openedLinkPath, isAppPath } from '@/core/router/links';
-import { routes } from '@/core/router/routes';
+import { routes, routesFor } from '@/core/router/routes';
 import { applyPageMeta, pageMeta } from '@/core/router/titles';
 import { capitalize, slugToTitle } from '@/core/format/text';
 
@@ -196,5 +196,34 @@ describe('titles of the route table', () => {
     expect(document.querySelector('meta[name="description"]')?.getAttribute('content')).toBe(
       'As melhores promoções e descontos da cidade em um só lugar. Açai, massas, pizzas, doces, hambúrguer e muito mais. Delivery de tudo.',
     );
+  });
+});
+
+describe('routes by platform', () => {
+  const resolve = (native: boolean, path: string) => {
+    const router = createRouter({ history: createMemoryHistory(), routes: routesFor(native) });
+    const last = router.resolve(path).matched.at(-1);
+    return { path: last?.path, redirect: last?.redirect, landing: last?.components?.default !== undefined };
+  };
+
+  it.each(['/', '/qualquer/caminho', '/faqs'])('%s leads to the home tab in the phone app', (path) => {
+    expect(resolve(true, path)).toMatchObject({ redirect: '/tabs/inicio', landing: false });
+  });
+
+  it.each([
+    ['/', '/'],
+    ['/qualquer/caminho', '/:param(.*)'],
+  ])('%s shows the landing page on the web', (path, pattern) => {
+    expect(resolve(false, path)).toMatchObject({ path: pattern, redirect: undefined, landing: true });
+  });
+
+  it.each([
+    ['/aumente-suas-vendas', '/aumente-suas-vendas:param(.*)'],
+    ['/aumente-suas-vendas?x=1', '/aumente-suas-vendas:param(.*)'],
+    ['/aumente-suas-vendasABC', '/aumente-suas-vendas:param(.*)'],
+    ['/documentos/politica-de-privacidade', '/documentos/:document'],
+    ['/dicas/como-economizar', '/dicas/:slug'],
+  ])('%s opens its page on both platforms', (path, pattern) => {
+    expect([resolve(true, path).path, resolve(false, path).path]).toEqual([pattern, pattern]);
   });
 });

@@ -19,7 +19,7 @@ const campaignOf = (route: RouteLocationNormalized) => ({ campaign: first(route.
 
 /**
  * The one route table. Every screen but the tab shell is loaded on demand. A path with no
- * screen yet falls to the catch-all, which leads to the home tab.
+ * screen falls to the catch-all, which leads to the home tab (the web build: see `routesFor`).
  */
 export const routes: RouteRecordRaw[] = [
   { path: '/', redirect: HOME_PATH },
@@ -156,5 +156,17 @@ export const routes: RouteRecordRaw[] = [
   { path: '/active-sessions', component: profilePage, props: { screen: 'active-sessions' } },
   { path: '/favorites', component: profilePage, props: { screen: 'favorites' } },
   { path: '/faq', component: () => import('@/account/profile/FaqPage.vue') },
+  { path: '/aumente-suas-vendas:param(.*)', component: () => import('@/web/EstablishmentsPresale.vue') },
+  { path: '/documentos/:document', name: 'document', component: () => import('@/web/DocumentPage.vue'), props: true },
+  { path: '/dicas/:slug', name: 'tip', component: () => import('@/web/TipPage.vue'), props: true },
   { path: '/:param(.*)', redirect: HOME_PATH },
 ];
+
+const LANDING_PATHS = new Set(['/', '/:param(.*)']);
+
+/** The table of one platform: on the web "/" and every unknown path show the public landing page. */
+export function routesFor(native: boolean): RouteRecordRaw[] {
+  if (native) return routes;
+  const HomePage = () => import('@/web/HomePage.vue');
+  return routes.map((route) => (LANDING_PATHS.has(route.path) ? { path: route.path, component: HomePage } : route));
+}
