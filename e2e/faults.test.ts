@@ -1426,9 +1426,16 @@ const screens: Screen[] = [
     name: 'explore section (GET /explore/sections/coupons)',
     call: '/explore/sections/coupons',
     kind: 'list',
+    // The other sections answer before a hang is timed out: the clock's jump would end them too.
     open: async (page, arm) => {
       await arm();
+      const others = Promise.all(
+        ['search', 'banners', 'categories', 'stores', 'offers'].map((kind) =>
+          page.waitForResponse((r) => new URL(r.url()).pathname === `/explore/sections/${kind}`),
+        ),
+      );
       await openWithSavedState(page, '/tabs/explore', { neighborhood: BARRA });
+      await others;
     },
     // A section that failed leaves its block empty, without a message; the others are drawn.
     failed: async (page) => {

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 
 export const API = `http://localhost:${process.env.E2E_API_PORT ?? 3399}`;
@@ -28,7 +28,23 @@ function nameWorker(calls: Calls, worker: number): void {
  * Every test starts from the backend's sample data and fails on any console error. Each worker
  * has its own copy of the app and its own backend (scripts/e2e-stack.mjs).
  */
-export const test = base.extend<{ consoleErrors: string[] }>({
+export const test = base.extend<{ consoleErrors: string[] }, { browser: Browser }>({
+  // A second device (another context) opens this worker's copy of the app and calls its backend.
+  browser: [
+    async ({ browser }, use, workerInfo) => {
+      const newContext = browser.newContext.bind(browser);
+      browser.newContext = async (options = {}) => {
+        const context = await newContext({
+          ...options,
+          baseURL: `http://localhost:${APP_PORT + workerInfo.parallelIndex}`,
+        });
+        nameWorker(context.request, workerInfo.parallelIndex);
+        return context;
+      };
+      await use(browser);
+    },
+    { scope: 'worker' },
+  ],
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
   baseURL: async ({}, use, testInfo) => {
     await use(`http://localhost:${APP_PORT + testInfo.parallelIndex}`);
