@@ -12,7 +12,7 @@ export function resetPlacements(): void {
   placements = new Map();
 }
 
-const id = { type: ['integer', 'string'] };
+const id = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 40 }] };
 const amount = { type: 'number' };
 
 export function checkoutRoutes(app: FastifyInstance): void {
