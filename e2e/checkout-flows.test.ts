@@ -6,6 +6,8 @@ import {
   cartPage,
   confirmModal,
   giantCalabresa,
+  MARIAS_ADDRESS,
+  readyCart,
   confirmedModal,
   modalWith,
   nextStep,
@@ -19,25 +21,13 @@ import {
 
 const MARIA = 1; // balance R$ 23,50, phone verified, addresses in Barra
 const PEDRO = 6; // no balance, phone not verified, no address
-const ADDRESS = {
-  addressId: 1,
-  streetName: 'Rua Marquês de Leão',
-  addressNumber: '45B',
-  complement: '',
-  reference: 'Próximo ao Farol da Barra',
-  neighborhood: 1,
-};
-const PIX = { nickname: 'Pix', pix: true };
+const ADDRESS = MARIAS_ADDRESS;
 const CASH = { id: 11, payment_method_id: 1, paymentMethod: { id: 1, name: 'Dinheiro', logo: 'dinheiro.svg' } };
 
 const cashDialog = (page: Page) => page.locator('ion-modal.payment-dialog').filter({ hasText: 'Troco' });
 const choice = (page: Page) => modalWith(page, '.delivery-address');
 const alert = (page: Page) => page.locator('ion-alert');
 const orderPosts = async (request: Parameters<typeof requestsTo>[0]) => requestsTo(request, '/order', 'POST');
-
-/** Maria at the cart page with one giant pizza, Pix and her Barra address: ready to confirm. */
-const readyCart = (terms: Record<string, unknown> = {}) =>
-  pizzaCart(1, { paymentMethod: PIX, address: ADDRESS, ...terms });
 
 async function confirmOnce(page: Page) {
   await expect(nextStep(page)).toHaveText('Confirmar Pedido');

@@ -131,3 +131,17 @@ export async function openCart(
   });
   await expect(cartPage(page).getByRole('heading', { name: 'Carrinho' })).toBeVisible();
 }
+
+/** Maria's first address, in Barra, as the cart keeps it. */
+export const MARIAS_ADDRESS = {
+  addressId: 1,
+  streetName: 'Rua Marquês de Leão',
+  addressNumber: '45B',
+  complement: '',
+  reference: 'Próximo ao Farol da Barra',
+  neighborhood: 1,
+};
+
+/** One giant pizza with Pix and Maria's Barra address: ready to confirm. */
+export const readyCart = (terms: Record<string, unknown> = {}) =>
+  pizzaCart(1, { paymentMethod: { nickname: 'Pix', pix: true }, address: MARIAS_ADDRESS, ...terms });

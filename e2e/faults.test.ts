@@ -25,6 +25,7 @@ import {
   returnWithCart,
   typeCard,
 } from './payment-support';
+import { confirmModal, confirmedModal, nextStep, openCart, readyCart } from './checkout-support';
 
 const infoPage = (page: Page) => page.locator('.establishment-info');
 const ratingItems = (page: Page) => page.locator('.ratings-list .item-ratings');
@@ -1212,6 +1213,30 @@ const screens: Screen[] = [
         ),
     },
     shown: (page) => expect(shownPage(page, 'promotions-page').locator('.promotion-card').first()).toBeVisible(),
+  },
+  {
+    name: 'order placing (POST /order)',
+    call: '/order',
+    kind: 'action',
+    open: async (page, arm) => {
+      await openCart(page, page.request, readyCart(), 1);
+      await nextStep(page).click();
+      await arm();
+      await confirmModal(page).getByRole('button', { name: 'Confirmar Pedido' }).click();
+    },
+    waiting: (page) => expect(page.locator('ion-loading')).toContainText('Processando pedido...'),
+    failed: async (page) => {
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(toast(page)).toBeVisible();
+      await expect(page).toHaveURL('/cart');
+      expect((await storeState(page, 'cart')).products).toHaveLength(1);
+    },
+    recover: async (page) => {
+      await nextStep(page).click();
+      await confirmModal(page).getByRole('button', { name: 'Confirmar Pedido' }).click();
+      await expect(confirmedModal(page).getByText('Agora, é só pagar!')).toBeVisible();
+    },
+    shown: (page) => expect(page.locator('.establishment-card').first()).toBeVisible(),
   },
 ];
 
