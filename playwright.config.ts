@@ -43,6 +43,8 @@ export default defineConfig({
         VITE_IMAGE_CDN_URL: API_URL,
         VITE_MESSENGER_SCRIPT_URL: `${API_URL}/stand-in/messenger.js`,
         VITE_PUSH_SCRIPT_URL: `${API_URL}/stand-in/push.js`,
+        // The analytics tag's stand-in records the events; unit tests keep analytics off.
+        VITE_ANALYTICS_TRACKER_ID: 'G-VENDALUTEST',
         VITE_ANALYTICS_SCRIPT_URL: `${API_URL}/stand-in/analytics.js`,
       },
       reuseExistingServer: false,
