@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, storeState, API } from './support';
 import { requestsTo } from './test-mode';
 import { addCardModal, inApp, openAddCard, typeCard } from './payment-support';
+import { pressBack, withHardwareBack } from './hardware-back';
 import {
   cartPage,
   confirmModal,
@@ -51,6 +52,16 @@ test('cash with change: the change shows everywhere and the confirmation waits w
   await expect(cart.locator('.payment-name')).toHaveText('Dinheiro');
   await expect(cart.locator('.payment-detail')).toHaveText('Troco para R$ 100,00');
   await expect(cart.locator('.choose-payment')).toHaveText('Alterar');
+  await cart.getByPlaceholder('Ex: Buzine na porta quando chegar').fill('Portão azul');
+  await cart.locator('.add-taxpayer').click();
+  const invoice = page.locator('ion-modal.payment-dialog').filter({ hasText: 'CPF na nota' });
+  // The field takes the focus once the dialog is up.
+  await expect(invoice.getByPlaceholder('000.000.000-00')).toBeFocused();
+  await invoice.getByPlaceholder('000.000.000-00').pressSequentially('52998224725');
+  await expect(invoice.getByPlaceholder('000.000.000-00')).toHaveValue('529.982.247-25');
+  await invoice.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(invoice).toHaveCount(0);
+  await expect(cart.locator('.taxpayer')).toHaveText('529.982.247-25');
 
   await nextStep(page).click();
   await expect(confirmModal(page).locator('.payment')).toHaveText(
@@ -68,7 +79,15 @@ test('cash with change: the change shows everywhere and the confirmation waits w
   );
   await expect(done.getByText('Agora, é só pagar!')).toHaveCount(0);
   const body = (await orderPosts(request))[0].body;
-  expect(body).toMatchObject({ change: 100, paymentMethodId: 11, addressId: 1, withdraw: false });
+  expect(body).toMatchObject({
+    change: 100,
+    paymentMethodId: 11,
+    addressId: 1,
+    withdraw: false,
+    note: 'Portão azul',
+    taxpayerNumber: '529.982.247-25',
+    walletUsed: 0,
+  });
   expect(body).not.toHaveProperty('pix');
   const order = (await placedOrders(request, MARIA)).at(-1)!;
   expect(order.status.id).toBe(1);
@@ -238,7 +257,11 @@ test('pickup, then closing the address choice empty, leaves neither pickup nor a
   await expect(nextStep(page)).toHaveText('Selecionar Endereço');
 });
 
-test('a double tap on both confirm buttons places one order', async ({ page, request }) => {
+test('a double tap on both confirm buttons places one order; the back button closes the confirmation', async ({
+  page,
+  request,
+}) => {
+  await withHardwareBack(page);
   await openCart(page, request, readyCart(), MARIA);
   const before = (await placedOrders(request, MARIA)).length;
   await nextStep(page).dblclick();
@@ -247,6 +270,10 @@ test('a double tap on both confirm buttons places one order', async ({ page, req
   await expect(confirmedModal(page).getByText('Agora, é só pagar!')).toBeVisible();
   expect(await orderPosts(request)).toHaveLength(1);
   expect(await placedOrders(request, MARIA)).toHaveLength(before + 1);
+  await pressBack(page);
+  await expect(confirmedModal(page)).toHaveCount(0);
+  await expect(page).toHaveURL('/tabs/inicio');
+  await expect(page.locator('.establishment-card').first()).toBeVisible();
 });
 
 test('an answer lost after the order was made: pressing again gives the same order, once', async ({
@@ -311,6 +338,8 @@ test('an item opens its modal: the count steps, the note is kept on close, and r
 }) => {
   await openCart(page, request, readyCart(), MARIA);
   const cart = cartPage(page);
+  await cart.locator('.wallet-switch').click();
+  await expect(cart.locator('.wallet-discount')).toHaveText('R$ 23,50');
   await cart.locator('.item').click();
   const item = modalWith(page, '.change-product');
   await expect(item.getByRole('heading', { name: 'Pizza gigante (12 fatias)' })).toBeVisible();
@@ -318,6 +347,8 @@ test('an item opens its modal: the count steps, the note is kept on close, and r
   await item.getByRole('button', { name: 'Aumentar quantidade' }).click();
   await expect(item.locator('.count')).toHaveText('2');
   await expect(cart.locator('.subtotal')).toHaveText('R$ 119,80');
+  // A new subtotal takes the balance off, even under the modal.
+  await expect(cart.locator('.wallet-discount')).toHaveCount(0);
   await item.getByPlaceholder('Observação').fill('sem cebola');
   await item
     .locator('ion-backdrop')
@@ -330,6 +361,16 @@ test('an item opens its modal: the count steps, the note is kept on close, and r
 
   await cart.locator('.item .change').click();
   await expect(item.getByPlaceholder('Observação')).toHaveValue('sem cebola');
+  await item.getByRole('button', { name: 'Editar produto' }).click();
+  const product = modalWith(page, '.product-page');
+  await expect(product.getByRole('heading', { name: 'Pizza gigante (12 fatias)' })).toBeVisible();
+  await expect(product.getByRole('checkbox', { name: 'Calabresa' })).toBeChecked();
+  await product.getByRole('checkbox', { name: 'Camarão' }).click();
+  await product.locator('.confirm').click();
+  await expect(product).toHaveCount(0);
+  // Halves at the average: (59,90 + 79,90) / 2, two of them.
+  await expect(cart.locator('.subtotal')).toHaveText('R$ 139,80');
+  await cart.locator('.item').click();
   await item.getByRole('button', { name: 'Remover' }).click();
   await expect(item).toHaveCount(0);
   await expect(cart).toContainText('Você não possui produtos no carrinho.');
