@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, storeState, API } from './support';
+import { test, expect, dispatch, storeState, API } from './support';
 import { requestsTo } from './test-mode';
 import { addCardModal, inApp, openAddCard, typeCard } from './payment-support';
 import { pressBack, withHardwareBack } from './hardware-back';
@@ -301,19 +301,33 @@ test('an answer lost after the order was made: pressing again gives the same ord
   );
 });
 
-test('a call that hangs ends after 30 s with the toast, and the cart stays', async ({ page, request }) => {
+test('a call that hangs after the order was made ends after 30 s with the toast; the cart stays and pressing again gives that order', async ({
+  page,
+  request,
+}) => {
   await page.clock.install();
   await openCart(page, request, readyCart(), MARIA);
-  await request.post(`${API}/__test/fail-next`, { data: { path: '/order', mode: 'hang' } });
+  const before = (await placedOrders(request, MARIA)).length;
+  await request.post(`${API}/__test/fail-next`, { data: { path: '/order', mode: 'hang-after' } });
   const sent = page.waitForRequest((r) => r.url().endsWith('/order') && r.method() === 'POST');
   await confirmOnce(page);
   await sent;
   await expect(page.locator('ion-loading')).toContainText('Processando pedido...');
-  await page.clock.fastForward(31_000);
+  await page.clock.fastForward(29_000);
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await page.clock.fastForward(2_000);
   await expect(toast(page, 'Erro ao confirmar seu pedido! Verifique todos os campos.')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect((await storeState(page, 'cart')).products).toHaveLength(1);
   await expect(page).toHaveURL('/cart');
+
+  const answered = page.waitForResponse((r) => r.url().endsWith('/order') && r.request().method() === 'POST');
+  await confirmOnce(page);
+  const { data } = await (await answered).json();
+  await expect(confirmedModal(page).getByText('Agora, é só pagar!')).toBeVisible();
+  const orders = await placedOrders(request, MARIA);
+  expect(orders).toHaveLength(before + 1);
+  expect(orders.at(-1)!.id).toBe(data.id);
 });
 
 test('a refusal shows its message and keeps cart and page', async ({ page, request }) => {
@@ -377,4 +391,32 @@ test('an item opens its modal: the count steps, the note is kept on close, and r
   await expect(cart.locator('.next-step')).toHaveCount(0);
   await cart.getByRole('button', { name: 'Ir para cardápio' }).click();
   await expect(page).toHaveURL('/tabs/inicio');
+});
+
+test('entering the cart drops an address of another neighbourhood', async ({ page, request }) => {
+  const graca = { addressId: 3, streetName: 'Rua da Graça', addressNumber: '120', neighborhood: 5 };
+  await openCart(page, request, readyCart({ address: graca }), MARIA);
+  await expect(cartPage(page).locator('.delivery-line')).toHaveText('Escolher endereço');
+  await expect(nextStep(page)).toHaveText('Selecionar Endereço');
+  expect((await storeState(page, 'cart')).address).toBeUndefined();
+});
+
+test('a remembered code the store refused shows why, counts as applied, and is not sent', async ({ page, request }) => {
+  await openCart(page, request, readyCart(), MARIA);
+  const cart = cartPage(page);
+  await dispatch(page, 'setCouponName', 'BURGUER10');
+  const checked = page.waitForResponse((r) => r.url().endsWith('/establishments/1/coupon'));
+  await cart.locator('.item').click();
+  await modalWith(page, '.change-product').getByRole('button', { name: 'Aumentar quantidade' }).click();
+  await checked;
+  await modalWith(page, '.change-product').getByRole('button', { name: 'Fechar' }).click();
+  await expect(cart.locator('.coupon-line')).toHaveText('BURGUER10');
+  await expect(cart.locator('.coupon-refusal')).toHaveText('Este cupom não é válido neste estabelecimento.');
+  await expect(cart.locator('.remove-coupon')).toBeVisible();
+  await expect(cart.locator('.wallet-switch')).toHaveAttribute('aria-disabled', 'true');
+  await expect(cart.locator('.coupon-discount')).toHaveCount(0);
+
+  await confirmOnce(page);
+  await expect(confirmedModal(page).getByText('Agora, é só pagar!')).toBeVisible();
+  expect((await orderPosts(request))[0].body).not.toHaveProperty('coupon');
 });
