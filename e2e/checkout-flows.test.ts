@@ -270,6 +270,8 @@ test('a double tap on both confirm buttons places one order; the back button clo
   await expect(confirmedModal(page).getByText('Agora, é só pagar!')).toBeVisible();
   expect(await orderPosts(request)).toHaveLength(1);
   expect(await placedOrders(request, MARIA)).toHaveLength(before + 1);
+  // Also while the toast of the placed order shows.
+  await expect(toast(page, 'Pedido realizado com sucesso!')).toBeVisible();
   await pressBack(page);
   await expect(confirmedModal(page)).toHaveCount(0);
   await expect(page).toHaveURL('/tabs/inicio');
