@@ -422,3 +422,18 @@ test('a remembered code the store refused shows why, counts as applied, and is n
   await expect(confirmedModal(page).getByText('Agora, é só pagar!')).toBeVisible();
   expect((await orderPosts(request))[0].body).not.toHaveProperty('coupon');
 });
+
+test('a customer without a phone is asked for one, and the button then moves on', async ({ page, request }) => {
+  const ANA = 3; // no phone
+  await openCart(page, request, pizzaCart(1), ANA);
+  await expect(nextStep(page)).toHaveText('Informar Celular');
+  await nextStep(page).click();
+  await expect(alert(page)).toContainText('Informe seu celular');
+  await alert(page).getByRole('textbox').fill('71987654321');
+  await alert(page).getByRole('button', { name: 'Enviar' }).click();
+  await expect(alert(page)).toHaveCount(0);
+  // The prompt does not go on by itself: the label names the next step.
+  await expect(nextStep(page)).toHaveText('Selecionar Pagamento');
+  await expect(paymentModal(page)).toHaveCount(0);
+  expect((await storeState(page, 'user')).phone).toBe('71987654321');
+});
