@@ -12,6 +12,7 @@ import {
 } from './support';
 import { openRating, openSignedIn } from './rating-support';
 import { BURGER, MARKET, chatModal, chatOrder, composer, cropModal, openChat, pickFile, pngFile } from './chat-support';
+import { confirmModal, confirmedModal, nextStep, openCart, readyCart } from './checkout-support';
 
 const shownPage = (page: Page, name: string) => page.locator(`.${name}:not(.ion-page-hidden)`);
 
@@ -756,6 +757,83 @@ const screens: Screen[] = [
     async open(page) {
       await openWithSavedState(page, '/dicas/como-economizar-no-delivery', { neighborhood: BARRA });
       await expect(shownPage(page, 'tip-page').getByRole('button', { name: 'Ver meus cupons' })).toBeVisible();
+    },
+  },
+  {
+    name: 'cart',
+    async open(page, request) {
+      await openCart(page, request, readyCart(), 1);
+      await expect(page.locator('.cart-page .wallet-switch')).toBeVisible();
+    },
+  },
+  {
+    name: 'empty cart',
+    async open(page, request) {
+      await openCart(page, request, { establishmentId: 1, products: [], price: 0 });
+      await expect(page.getByRole('button', { name: 'Ir para cardápio' })).toBeVisible();
+    },
+  },
+  {
+    name: 'cart item modal',
+    dialog: 'Pizza gigante (12 fatias)',
+    async open(page, request) {
+      await openCart(page, request, readyCart(), 1);
+      await page.locator('.cart-page .item').click();
+      await expect(page.locator('.change-product').getByRole('button', { name: 'Remover' })).toBeVisible();
+    },
+  },
+  {
+    name: 'order confirmation modal',
+    dialog: 'Confirme seu pedido',
+    async open(page, request) {
+      await openCart(
+        page,
+        request,
+        readyCart({
+          paymentMethod: {
+            id: 11,
+            payment_method_id: 1,
+            paymentMethod: { id: 1, name: 'Dinheiro', logo: 'dinheiro.svg' },
+            change: 100,
+          },
+        }),
+        1,
+      );
+      await nextStep(page).click();
+      await expect(confirmModal(page).getByText('Troco para R$ 100,00')).toBeVisible();
+    },
+  },
+  {
+    name: 'placed order with its Pix code',
+    dialog: 'Pedido Realizado',
+    async open(page, request) {
+      await openCart(page, request, readyCart(), 1);
+      await nextStep(page).click();
+      await confirmModal(page).getByRole('button', { name: 'Confirmar Pedido' }).click();
+      await expect(confirmedModal(page).getByRole('img', { name: 'QR Code do Pix' })).toBeVisible();
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
+    },
+  },
+  {
+    name: 'placed order waiting for delivery',
+    dialog: 'Pedido Realizado',
+    async open(page, request) {
+      await openCart(
+        page,
+        request,
+        readyCart({
+          paymentMethod: {
+            id: 12,
+            payment_method_id: 2,
+            paymentMethod: { id: 2, name: 'Cartão de crédito (MAQUINETA)', logo: 'credito.svg' },
+          },
+        }),
+        1,
+      );
+      await nextStep(page).click();
+      await confirmModal(page).getByRole('button', { name: 'Confirmar Pedido' }).click();
+      await expect(confirmedModal(page).getByText('Liberado em até 48 horas.')).toBeVisible();
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
     },
   },
 ];

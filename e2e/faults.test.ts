@@ -26,6 +26,7 @@ import {
   returnWithCart,
   typeCard,
 } from './payment-support';
+import { confirmModal, confirmedModal, nextStep, openCart, readyCart } from './checkout-support';
 
 const infoPage = (page: Page) => page.locator('.establishment-info');
 const chatBalloons = (page: Page) => chatModal(page).locator('.balloon-row');
@@ -1807,6 +1808,30 @@ const screens: Screen[] = [
     recover: (page) =>
       errorBlockRetry(tipPage(page), tipPage(page).getByRole('heading', { name: 'Como economizar no delivery' })),
     shown: (page) => expect(tipPage(page).getByRole('heading', { name: 'Como economizar no delivery' })).toBeVisible(),
+  },
+  {
+    name: 'order placing (POST /order)',
+    call: '/order',
+    kind: 'action',
+    open: async (page, arm) => {
+      await openCart(page, page.request, readyCart(), 1);
+      await nextStep(page).click();
+      await arm();
+      await confirmModal(page).getByRole('button', { name: 'Confirmar Pedido' }).click();
+    },
+    waiting: (page) => expect(page.locator('ion-loading')).toContainText('Processando pedido...'),
+    failed: async (page) => {
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(toast(page)).toBeVisible();
+      await expect(page).toHaveURL('/cart');
+      expect((await storeState(page, 'cart')).products).toHaveLength(1);
+    },
+    recover: async (page) => {
+      await nextStep(page).click();
+      await confirmModal(page).getByRole('button', { name: 'Confirmar Pedido' }).click();
+      await expect(confirmedModal(page).getByText('Agora, é só pagar!')).toBeVisible();
+    },
+    shown: (page) => expect(page.locator('.establishment-card').first()).toBeVisible(),
   },
 ];
 

@@ -8,6 +8,7 @@ import { accountRoutes } from './routes/account';
 import { addressRoutes } from './routes/addresses';
 import { catalogueRoutes } from './routes/catalogue';
 import { chatRoutes } from './routes/chat';
+import { checkoutRoutes } from './routes/checkout';
 import { coreRoutes } from './routes/core';
 import { exploreRoutes } from './routes/explore';
 import { orderingRoutes } from './routes/ordering';
@@ -97,6 +98,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     exploreRoutes(app);
     walletRoutes(app);
     webRoutes(app);
+    checkoutRoutes(app);
     standInRoutes(app, options.testMode);
     imageRoutes(app);
     chatRoutes(app);

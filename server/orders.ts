@@ -437,3 +437,11 @@ export function seedOrders(userId: number, status: number, count: number): numbe
   }
   return ids;
 }
+
+/** Every order in the store, oldest first, as its customer would see it (test mode's read-back). */
+export function placedOrders(): (Order & { userId: number })[] {
+  const now = storeNow();
+  return [...orders.values()]
+    .sort((a, b) => a.order.id - b.order.id)
+    .map((stored) => ({ ...view(stored, now), userId: stored.userId }));
+}

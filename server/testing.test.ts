@@ -22,6 +22,9 @@ describe('outside test mode', () => {
     ['POST', '/__test/session'],
     ['POST', '/__test/expire-session'],
     ['POST', '/__test/seed'],
+    ['GET', '/__test/orders'],
+    ['POST', '/__test/user'],
+    ['POST', '/__test/establishment-terms'],
   ] as const)('has no %s %s', async (method, url) => {
     const response = await app().inject({ method, url, payload: method === 'POST' ? {} : undefined });
     expect(response.statusCode).toBe(404);

@@ -14,12 +14,11 @@ export function exposeTestHooks(store: StateStore, router: Router): void {
     flush: store.flush,
     pinia: store.pinia,
     router,
-    // Screens opened by pages not built yet (the cart page), fetched only when a test asks.
+    // The cart page's screens, opened straight by the tests of those screens; fetched only when asked.
     openPaymentMethods: (walletUsed?: number) =>
       import('@/ordering/payment/open').then((screens) => screens.openPaymentMethods(walletUsed)),
     askTaxpayerNumber: (current?: string) =>
       import('@/ordering/payment/open').then((screens) => screens.askTaxpayerNumber(current)),
-    // Until the cart page opens it, the tests open the address choice themselves.
     openDeliveryAddress: () => import('@/ordering/address/open').then((module) => module.openDeliveryAddress()),
     openOrderRating: (orderId: string | number) =>
       import('@/orders/rating/open').then(({ openOrderRating }) => openOrderRating(orderId)),
