@@ -70,7 +70,6 @@ test('a Pix order shows its progress, the QR code of its exact code, the forecas
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const order = await orderWhere(request, statusOf(0));
   await openOrder(page, request, order.id);
-  await expect(page).toHaveTitle('Detalhes do Pedido - Vendalu');
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Detalhes do Pedido');
 
   await expect(steps(page).locator('.name')).toHaveText([

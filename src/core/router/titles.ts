@@ -39,7 +39,6 @@ export const pageMeta: Record<string, PageMeta> = {
   '/tabs/inicio': { title: HOME },
   '/tabs/inicio/ref/:ref': { title: HOME },
   '/tabs/Orders': { title: 'Pedidos em Vendalu' },
-  '/order-details/:orderId': { title: 'Detalhes do Pedido - Vendalu' },
   '/tabs/perfil': { title: 'Perfil em Vendalu' },
   '/tabs/explore': {
     title: 'Promoções e descontos - Vendalu',
