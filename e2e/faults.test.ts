@@ -1213,6 +1213,58 @@ const screens: Screen[] = [
     },
     shown: (page) => expect(shownPage(page, 'promotions-page').locator('.promotion-card').first()).toBeVisible(),
   },
+  // The order details: Maria's order received at Burguer da Barra, and the repeat of her pizza delivered today.
+  {
+    name: 'order details (GET /order/1028)',
+    call: '/order/1028',
+    kind: 'record',
+    open: async (page, arm) => {
+      await openWithSavedState(page, '/order-details/1028', { neighborhood: BARRA });
+      await expect(shownPage(page, 'order-details').getByText('Junte-se a nós')).toBeVisible();
+      await arm();
+      await sessionOf(page, 1);
+    },
+    waiting: (page) => expect(page.locator('.order-details-skeleton')).toBeVisible(),
+    failed: async (page) => {
+      await expect(shownPage(page, 'order-details').getByText(PROBLEM)).toBeVisible();
+      await expect(page.locator('.order-details-skeleton')).toHaveCount(0);
+    },
+    recover: (page) =>
+      errorBlockRetry(shownPage(page, 'order-details'), page.getByRole('heading', { name: 'Status do Pedido #1028' })),
+    shown: (page) => expect(page.getByRole('heading', { name: 'Status do Pedido #1028' })).toBeVisible(),
+  },
+  ...(
+    [
+      ['establishment', '/neighborhood/1/establishments/1'],
+      ['product', '/products/102'],
+    ] as const
+  ).map(([what, call]): Screen => ({
+    name: `order repeat, its ${what} (GET ${call})`,
+    call,
+    kind: 'record',
+    open: async (page, arm) => {
+      await openWithSavedState(page, '/order-details/1023', { neighborhood: BARRA });
+      await sessionOf(page, 1);
+      await expect(page.getByRole('heading', { name: 'Status do Pedido #1023' })).toBeVisible();
+      await arm();
+      await page.getByRole('button', { name: /Deseja repetir este pedido\?/ }).click();
+    },
+    waiting: (page) => expect(page.locator('ion-loading')).toBeVisible(),
+    failed: async (page) => {
+      await expect(toast(page).filter({ hasText: 'Ocorreu um erro ao montar o carrinho' })).toBeVisible();
+      expect((await storeState(page, 'cart')).products).toEqual([]);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+    recover: async (page) => {
+      await page.getByRole('button', { name: /Deseja repetir este pedido\?/ }).click();
+      await expect(page).not.toHaveURL(/order-details/);
+      expect((await storeState(page, 'cart')).products).toHaveLength(1);
+    },
+    shown: async (page) => {
+      await expect(page.locator('ion-app')).toBeVisible();
+      await expect.poll(async () => ((await storeState(page, 'cart')).products as unknown[]).length).toBe(1);
+    },
+  })),
 ];
 
 /** The state a returning customer brings back must keep its shape, whatever failed. */
