@@ -43,6 +43,7 @@ export default defineConfig({
         VITE_IMAGE_CDN_URL: API_URL,
         VITE_MESSENGER_SCRIPT_URL: `${API_URL}/stand-in/messenger.js`,
         VITE_PUSH_SCRIPT_URL: `${API_URL}/stand-in/push.js`,
+        VITE_ANALYTICS_SCRIPT_URL: `${API_URL}/stand-in/analytics.js`,
       },
       reuseExistingServer: false,
       timeout: 120_000,

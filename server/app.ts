@@ -6,6 +6,7 @@ import { imageRoutes } from './images';
 import { accountRoutes } from './routes/account';
 import { addressRoutes } from './routes/addresses';
 import { catalogueRoutes } from './routes/catalogue';
+import { checkoutRoutes } from './routes/checkout';
 import { coreRoutes } from './routes/core';
 import { exploreRoutes } from './routes/explore';
 import { orderingRoutes } from './routes/ordering';
@@ -89,6 +90,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     offlineCouponRoutes(app);
     serviceRoutes(app);
     exploreRoutes(app);
+    checkoutRoutes(app);
     standInRoutes(app, options.testMode);
     imageRoutes(app);
   });

@@ -455,3 +455,11 @@ export function orderOwner(id: number): { userId: number; establishmentId: numbe
   const stored = orders.get(id);
   return stored && { userId: stored.userId, establishmentId: stored.order.establishment.id };
 }
+
+/** Every order in the store, oldest first, as its customer would see it (test mode's read-back). */
+export function placedOrders(): (Order & { userId: number })[] {
+  const now = storeNow();
+  return [...orders.values()]
+    .sort((a, b) => a.order.id - b.order.id)
+    .map((stored) => ({ ...view(stored, now), userId: stored.userId }));
+}

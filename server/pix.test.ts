@@ -51,3 +51,25 @@ describe('Pix copy-and-paste codes', () => {
     expect(fields(read.get('62')!).get('05')).toBe('x1');
   });
 });
+
+describe('the BR Code against the Pix manual', () => {
+  // The manual's static sample: no amount, "***" as the reference.
+  const SAMPLE =
+    '00020126580014br.gov.bcb.pix0136123e4567-e12b-12d1-a456-4266554400005204000053039865802BR5913Fulano de Tal6008BRASILIA62070503***63041D3D';
+
+  it('gives the manual sample its check value', () => {
+    expect(crc16(SAMPLE.slice(0, -4))).toBe('1D3D');
+  });
+
+  it('writes every field length as the length of its value', () => {
+    const code = orderPixCode(1234, 1234.5);
+    let at = 0;
+    while (at < code.length - 4) {
+      const length = Number(code.slice(at + 2, at + 4));
+      expect(Number.isInteger(length)).toBe(true);
+      at += 4 + length;
+    }
+    expect(at).toBe(code.length);
+    expect(fields(code).get('54')).toBe('1234.50');
+  });
+});

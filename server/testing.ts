@@ -23,12 +23,14 @@ import { resetRatings } from './ratings';
 import { resetDevices } from './routes/services';
 import { resetExplore } from './routes/explore';
 import { resetStandIns } from './routes/stand-ins';
+import { checkoutTestRoutes, resetPlacements, restoreTerms } from './checkout-testing';
 
 // Endpoints and failure injection for the browser tests; registered only in test mode.
 
 // 'body' answers 200 with the rule's own JSON body, for answers of the wrong shape; 'hold' keeps
-// the call waiting until /__test/release, then lets it through to its real answer.
-export type FailMode = '500' | 'hang' | 'malformed' | 'drop' | 'body' | 'hold';
+// the call waiting until /__test/release, then lets it through to its real answer. 'drop-after' and
+// 'hang-after' let the handler run (an order is placed) and then lose its answer.
+export type FailMode = '500' | 'hang' | 'malformed' | 'drop' | 'body' | 'hold' | 'drop-after' | 'hang-after';
 
 interface FailRule {
   path: string;
@@ -54,6 +56,7 @@ export interface JournalEntry {
 }
 let journal: JournalEntry[] = [];
 const journalled = new WeakMap<FastifyRequest, JournalEntry>();
+const losing = new WeakMap<FastifyRequest, 'drop-after' | 'hang-after'>();
 
 function record(request: FastifyRequest): void {
   if (request.method === 'OPTIONS') return;
@@ -113,6 +116,8 @@ export function resetAll(now?: number): void {
   resetRaffles();
   resetRatings();
   resetExplore();
+  resetPlacements();
+  restoreTerms();
   rules = [];
   journal = [];
   releaseHanging();
@@ -150,6 +155,10 @@ async function failHook(request: FastifyRequest, reply: FastifyReply): Promise<v
       );
       return;
     }
+    case 'drop-after':
+    case 'hang-after':
+      losing.set(request, rule.mode);
+      return;
     case 'hold':
       await new Promise<void>((release) => held.push({ path: normalisePath(request.url), release }));
       return;
@@ -176,6 +185,21 @@ export function testRoutes(app: FastifyInstance): void {
   app.addHook('preHandler', async (request) => {
     const entry = journalled.get(request);
     if (entry && request.body !== undefined) entry.body = request.body;
+  });
+  // The handler has run; its answer is lost on the way back.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const mode = losing.get(request);
+    if (mode === 'hang-after') {
+      hanging.add(request);
+      return new Promise<never>(() => {});
+    }
+    if (mode !== 'drop-after') return payload;
+    // Cut off mid-answer, as 'drop' does, so that the browser does not send the call again.
+    reply.header('content-length', '1000');
+    return '{"par';
+  });
+  app.addHook('onResponse', async (request) => {
+    if (losing.get(request) === 'drop-after') request.raw.socket?.destroy();
   });
   // Hung requests would otherwise keep close() waiting for ever.
   app.addHook('preClose', async () => releaseHanging());
@@ -285,7 +309,7 @@ export function testRoutes(app: FastifyInstance): void {
           properties: {
             path: { type: 'string', minLength: 1 },
             method: { type: 'string' },
-            mode: { enum: ['500', 'hang', 'malformed', 'drop', 'body', 'hold'] },
+            mode: { enum: ['500', 'hang', 'malformed', 'drop', 'body', 'hold', 'drop-after', 'hang-after'] },
             body: {},
             times: { type: 'integer', minimum: 1 },
           },
@@ -385,6 +409,8 @@ export function testRoutes(app: FastifyInstance): void {
       return { expired };
     },
   );
+
+  checkoutTestRoutes(app);
 
   app.post<{ Body: { kind: 'long-lists' } }>(
     '/__test/seed',

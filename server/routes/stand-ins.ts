@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 // Stand-ins for the web scripts of the support messenger and the push service, which are outside
 // the app and out of reach here. In test mode they report each command they get, for the tests.
 
-const SERVICES = ['messenger', 'push'] as const;
+const SERVICES = ['messenger', 'push', 'analytics'] as const;
 type Service = (typeof SERVICES)[number];
 
 export interface StandInCall {

@@ -21,3 +21,13 @@ export function onResume(handler: () => void): () => void {
   document.addEventListener('visibilitychange', visible);
   return () => document.removeEventListener('visibilitychange', visible);
 }
+
+/** The installed app's build number as the system reports it; undefined on the web. */
+export async function appBuild(): Promise<string | undefined> {
+  if (!isNative()) return undefined;
+  try {
+    return (await (await plugin()).getInfo()).build;
+  } catch {
+    return undefined;
+  }
+}

@@ -99,6 +99,7 @@ export const routes: RouteRecordRaw[] = [
     }),
   },
   { path: '/explore/promotions', component: () => import('@/catalogue/promotions/PromotionsPage.vue') },
+  { path: '/cart', component: () => import('@/ordering/checkout/CartPage.vue') },
   { path: '/produto/:productId', component: () => import('@/ordering/product/ProductPage.vue'), props: true },
   { path: '/wallet/add-card', component: () => import('@/wallet/cards/AddCardPage.vue') },
   { path: '/cupons', component: () => import('@/ordering/coupons/CouponsListPage.vue') },

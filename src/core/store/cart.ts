@@ -3,6 +3,7 @@ import { shallowRef, type ShallowRef } from 'vue';
 import { clone } from '@/core/clone';
 import { fromCents, mulMoney, toCents } from '@/core/format/money';
 import { validateCoupon } from '@/ordering/cart/api';
+import { recomputeTotals } from '@/ordering/cart/pricing';
 import type {
   CartCoupon,
   CartInit,
@@ -12,6 +13,8 @@ import type {
   SelectedAddress,
 } from '@/ordering/cart/types';
 import type { PaymentMethod } from '@/ordering/payment/types';
+
+export { recomputeTotals };
 
 export const COUPON_REMOVED = 'Cupom removido com sucesso!';
 export const COUPON_ERROR = 'Ocorreu um erro ao validar seu cupom, por favor, tente novamente!';
@@ -25,19 +28,6 @@ function normalised(item: CartItem): CartItem {
   entry.price = fromCents(toCents(entry.price));
   entry.totalPrice = mulMoney(entry.price, entry.quantity);
   return entry;
-}
-
-/** Charged fee and order total from the subtotal, the establishment's fee, its threshold and the coupon. */
-export function recomputeTotals(cart: CartState): void {
-  const price = toCents(cart.price);
-  const threshold = cart.freeShippingBy ? toCents(cart.freeShippingBy) : 0;
-  const free = (threshold !== 0 && price >= threshold) || Boolean(cart.coupon?.freeDelivery);
-  cart.deliveryFee = free ? 0 : cart.originalDeliveryFee;
-  // Not clamped: the discount is what the backend granted for the subtotal it was sent.
-  cart.totalPrice =
-    cart.deliveryFee === undefined
-      ? undefined
-      : fromCents(toCents(cart.deliveryFee) + price - toCents(cart.coupon?.discount ?? 0));
 }
 
 /** Sums in centavos, so the subtotal is the items' totals to the centavo whatever ran before. */

@@ -1,5 +1,6 @@
-import { fromCents, toCents } from '@/core/format/money';
-import type { ChosenOption } from '@/ordering/cart/types';
+// Relative imports: the local backend prices orders with these same functions.
+import { fromCents, toCents } from '../../core/format/money';
+import type { CartState, ChosenOption } from './types';
 
 /** The establishment flag that prices a multi-choice option by the average of its choices. */
 export const SPLIT_AVERAGE = 'S';
@@ -22,4 +23,21 @@ function optionCents(option: ChosenOption, split: string | undefined): number {
  */
 export function unitPrice(options: readonly ChosenOption[], split: string | undefined): number {
   return fromCents(options.reduce((sum, option) => sum + optionCents(option, split), 0));
+}
+
+/** What the charged fee and the total depend on. */
+export type TotalsInput = Pick<CartState, 'price' | 'freeShippingBy' | 'coupon' | 'originalDeliveryFee'> &
+  Partial<Pick<CartState, 'deliveryFee' | 'totalPrice'>>;
+
+/** Charged fee and order total from the subtotal, the establishment's fee, its threshold and the coupon. */
+export function recomputeTotals(cart: TotalsInput): void {
+  const price = toCents(cart.price);
+  const threshold = cart.freeShippingBy ? toCents(cart.freeShippingBy) : 0;
+  const free = (threshold !== 0 && price >= threshold) || Boolean(cart.coupon?.freeDelivery);
+  cart.deliveryFee = free ? 0 : cart.originalDeliveryFee;
+  // Not clamped: the discount is what the backend granted for the subtotal it was sent.
+  cart.totalPrice =
+    cart.deliveryFee === undefined
+      ? undefined
+      : fromCents(toCents(cart.deliveryFee) + price - toCents(cart.coupon?.discount ?? 0));
 }

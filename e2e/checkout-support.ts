@@ -1,0 +1,133 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { API, BARRA, expect, openWithSavedState } from './support';
+
+// The cart page and its modals, as the checkout's browser tests reach them.
+
+export const cartPage = (page: Page) => page.locator('.cart-page');
+export const nextStep = (page: Page) => cartPage(page).locator('.next-step');
+export const modalWith = (page: Page, selector: string) =>
+  page.locator('ion-modal').filter({ has: page.locator(selector) });
+export const confirmModal = (page: Page) => modalWith(page, '.confirm-order');
+export const confirmedModal = (page: Page) => modalWith(page, '.confirmed-order');
+export const paymentModal = (page: Page) => modalWith(page, '.payment-methods');
+export const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+export interface PlacedOrder {
+  id: number;
+  userId: number;
+  status: { id: number };
+  total_value: number;
+  qrcode?: string;
+  amount_of_balance_used?: number;
+  discount_value?: number;
+  withdrawn?: string;
+}
+
+export async function placedOrders(request: APIRequestContext, userId: number): Promise<PlacedOrder[]> {
+  return (await request.get(`${API}/__test/orders?userId=${userId}`)).json();
+}
+
+export async function setUser(
+  request: APIRequestContext,
+  fields: { userId: number; balance?: number; phone?: string; phoneVerified?: 0 | 1 },
+) {
+  expect((await request.post(`${API}/__test/user`, { data: fields })).ok()).toBe(true);
+}
+
+export async function session(request: APIRequestContext, userId: number) {
+  return (await request.post(`${API}/__test/session`, { data: { userId } })).json() as Promise<{
+    token: string;
+    user: Record<string, unknown> & { id: number; name: string; email: string; phone: string };
+  }>;
+}
+
+/** Pizza do Zé's giant pizza, all Calabresa: R$ 59,90 a unit. */
+export const giantCalabresa = (quantity = 1) => ({
+  id: 101,
+  name: 'Pizza gigante (12 fatias)',
+  quantity,
+  options: [
+    {
+      id: 1011,
+      name: 'Sabores',
+      plus: 0,
+      maxSelected: 2,
+      mandadory: 1,
+      suboptions: [{ id: 101101, name: 'Calabresa', price: 59.9 }],
+    },
+  ],
+  price: 59.9,
+  totalPrice: Math.round(5990 * quantity) / 100,
+  note: '',
+});
+
+/** Pizza do Zé's terms in Barra: fee 6, minimum 25, free shipping from 80, 5 % cashback, pickup, Pix and cards. */
+export const PIZZA_DO_ZE_TERMS = {
+  establishmentId: 1,
+  deliveryFee: 6,
+  originalDeliveryFee: 6,
+  freeShippingBy: 80,
+  minimumValue: 25,
+  isWithdraw: true,
+  isOnlinePayment: true,
+  isPix: true,
+  isCashbackCampaign: { id: 1, discount_percentage: 5 },
+  allowCouponOrCashback: true,
+  couponsAvailable: 2,
+  deliveryTime: '40-50',
+};
+
+/** A saved cart of `quantity` giant pizzas at Pizza do Zé, priced as the store would. */
+export function pizzaCart(quantity = 1, terms: Record<string, unknown> = {}): SavedCart {
+  const item = giantCalabresa(quantity);
+  const fee = item.totalPrice >= 80 ? 0 : 6;
+  return {
+    ...PIZZA_DO_ZE_TERMS,
+    products: [item],
+    price: item.totalPrice,
+    deliveryFee: fee,
+    totalPrice: Math.round((item.totalPrice + fee) * 100) / 100,
+    ...terms,
+  };
+}
+
+export interface SavedCart {
+  establishmentId: number;
+  products: unknown[];
+  price: number;
+  [field: string]: unknown;
+}
+
+/**
+ * A customer back at the cart page with a cart an earlier visit left, signed in as `userId`
+ * (or nobody with 0).
+ */
+export async function openCart(
+  page: Page,
+  request: APIRequestContext,
+  cart: SavedCart,
+  userId = 0,
+  extra: Record<string, unknown> = {},
+) {
+  let user: Record<string, unknown> | undefined;
+  if (userId) {
+    const signed = await session(request, userId);
+    user = {
+      token: signed.token,
+      id: signed.user.id,
+      name: signed.user.name,
+      email: signed.user.email,
+      phone: signed.user.phone,
+      phoneVerified: signed.user.phone_verified,
+      cashbackValue: signed.user.cashbackValue,
+      ordersQuantity: signed.user.orders_quantity,
+    };
+  }
+  await openWithSavedState(page, '/cart', {
+    neighborhood: BARRA,
+    ...(user ? { user } : {}),
+    cart: { change: 0, couponsAvailable: 0, minimumValue: 0, ...cart },
+    ...extra,
+  });
+  await expect(cartPage(page).getByRole('heading', { name: 'Carrinho' })).toBeVisible();
+}
