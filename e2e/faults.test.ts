@@ -1257,7 +1257,7 @@ const screens: Screen[] = [
     },
     recover: async (page) => {
       await page.getByRole('button', { name: /Deseja repetir este pedido\?/ }).click();
-      await expect(page).not.toHaveURL(/order-details/);
+      await expect(page).toHaveURL('/cart');
       expect((await storeState(page, 'cart')).products).toHaveLength(1);
     },
     shown: async (page) => {

@@ -3,6 +3,16 @@ import jsQR from 'jsqr';
 import type { Order } from '../src/orders/types';
 import { test, expect, failNext, navigate, openWithSavedState, pullToRefresh, storeState, BARRA, API } from './support';
 import { requestsTo, signInAs } from './test-mode';
+import {
+  cartPage,
+  confirmModal,
+  confirmedModal,
+  nextStep,
+  openCart,
+  paymentModal,
+  pizzaCart,
+  setUser,
+} from './checkout-support';
 
 // Noon in Salvador: the sample orders are dated against it.
 const NOW = '2026-03-05T15:00:00.000Z';
@@ -201,7 +211,6 @@ test('a failed reload keeps the Pix block; a lapsed Pix is refused', async ({ pa
   await failNext(request, `/order/${order.id}`, '500');
   await pullToRefresh(details(page));
   await expect.poll(loads).toBe(before + 1);
-  dropFailedLoads(consoleErrors);
   await expect(pixBlock(page).getByRole('img', { name: 'QR Code do Pix' })).toBeVisible();
   await expect(details(page).getByText('Ocorreu um problema inesperado!')).toHaveCount(0);
 
@@ -211,6 +220,7 @@ test('a failed reload keeps the Pix block; a lapsed Pix is refused', async ({ pa
     'Motivo: Pagamento não identificado em até 10 minutos.',
   );
   await expect(pixBlock(page)).toHaveCount(0);
+  dropFailedLoads(consoleErrors);
 });
 
 test('a Pix paid in the bank app moves the order on once the page reloads', async ({ page, request }) => {
@@ -302,7 +312,7 @@ test('a repeated half-and-half pizza equals one composed on the product page', a
   await details(page)
     .getByRole('button', { name: /Deseja repetir este pedido\?/ })
     .click();
-  await expect(page).not.toHaveURL(/order-details/);
+  await expect(page).toHaveURL('/cart');
   const repeated = await storeState(page, 'cart');
   expect(repeated).toMatchObject({ establishmentId: 1, price: 56.9 });
   expect(repeated.products).toHaveLength(1);
@@ -343,11 +353,51 @@ test('a double tap on the repeat builds one cart', async ({ page, request }) => 
   await details(page)
     .getByRole('button', { name: /Deseja repetir este pedido\?/ })
     .dblclick();
-  await expect(page).not.toHaveURL(/order-details/);
+  await expect(page).toHaveURL('/cart');
   const cart = await storeState(page, 'cart');
   expect(cart.products).toHaveLength(order.items.length);
   const distinct = new Set(order.items.map((item) => item.product.id));
   const asked = await requestsTo(request, '/products/*', 'GET');
   expect(asked).toHaveLength(distinct.size);
   expect(await requestsTo(request, `/neighborhood/1/establishments/${order.establishment.id}`, 'GET')).toHaveLength(1);
+});
+
+test('an order placed through the cart shows the cart’s subtotal, fee, balance, total and cashback, to the centavo', async ({
+  page,
+  request,
+}) => {
+  await setUser(request, { userId: MARIA, balance: 7.35 });
+  await openCart(page, request, pizzaCart(1), MARIA);
+  const cart = cartPage(page);
+  await cart.locator('.wallet-switch').click();
+  await expect(cart.locator('.wallet-discount')).toHaveText(money(7.35));
+  const shown = {
+    subtotal: await cart.locator('.subtotal').textContent(),
+    fee: await cart.locator('.fee').textContent(),
+    due: await cart.locator('.due').textContent(),
+    cashback: ((await cart.locator('.cashback').textContent()) ?? '').replace(/^Ganhe (.*) de volta$/, '$1'),
+  };
+  await nextStep(page).click();
+  await paymentModal(page).locator('.pix').click();
+  await expect(paymentModal(page)).toHaveCount(0);
+  await nextStep(page).click();
+  const choice = page.locator('ion-modal').filter({ hasText: 'Escolher endereço' });
+  await choice.getByRole('button', { name: /^Rua Marquês de Leão, 45B/ }).click();
+  await expect(choice).toHaveCount(0);
+  await expect(nextStep(page)).toHaveText('Confirmar Pedido');
+  await nextStep(page).click();
+  await confirmModal(page).getByRole('button', { name: 'Confirmar Pedido' }).click();
+  await confirmedModal(page).getByRole('button', { name: 'Acompanhar Pedido' }).click();
+  await expect(page).toHaveURL(/\/order-details\/\d+$/);
+
+  const totals = details(page).locator('.totals');
+  await expect(totals.locator('.row')).toHaveText([
+    `Subtotal${shown.subtotal}`,
+    `Uso do saldo da carteira - ${money(7.35)}`,
+    `Taxa de entrega${shown.fee}`,
+    `Total${shown.due}`,
+  ]);
+  await expect(details(page).locator('.cashback')).toContainText(`+ ${shown.cashback}`);
+  await expect(details(page).locator('.payment')).toHaveText(`Pago Online${shown.due}`);
+  await expect(pixBlock(page).getByRole('img', { name: 'QR Code do Pix' })).toBeVisible();
 });
