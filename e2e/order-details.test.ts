@@ -250,6 +250,10 @@ test('a delivery shows the customer’s address, a pickup the establishment’s'
     .poll(() => establishment.locator('.call').evaluate((el) => (el as HTMLIonButtonElement).href))
     .toBe(`tel:${delivery.establishment.phone.replace(/[^\d+]/g, '')}`);
 
+  // The support entry opens the messenger.
+  await details(page).getByRole('button', { name: 'Falar com o Vendalu' }).click();
+  await expect(page.getByRole('dialog', { name: 'Suporte Vendalu' })).toBeVisible();
+
   const pickup = await orderWhere(request, statusOf(4));
   await showOrder(page, pickup.id);
   await expect(address.getByRole('heading')).toHaveText('Endereço para retirada');
