@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import type { Order } from '../src/orders/types';
 import { test, expect, failNext, navigate, openWithSavedState, pullToRefresh, storeState, BARRA, API } from './support';
+import { withHardwareBack, pressBack } from './hardware-back';
 import { requestsTo, signInAs } from './test-mode';
 import {
   cartPage,
@@ -404,4 +405,16 @@ test('an order placed through the cart shows the cart’s subtotal, fee, balance
   await expect(details(page).locator('.cashback')).toContainText(`+ ${shown.cashback}`);
   await expect(details(page).locator('.payment')).toHaveText(`Pago Online${shown.due}`);
   await expect(pixBlock(page).getByRole('img', { name: 'QR Code do Pix' })).toBeVisible();
+});
+
+test('opened with no page before it, the back controls lead to the home tab', async ({ page, request }) => {
+  await withHardwareBack(page);
+  const order = await orderWhere(request, statusOf(2));
+  await openOrder(page, request, order.id);
+  await pressBack(page);
+  await expect(page).toHaveURL('/tabs/inicio');
+
+  await showOrder(page, order.id);
+  await details(page).getByRole('button', { name: 'Voltar' }).click();
+  await expect(page).toHaveURL('/tabs/inicio');
 });
