@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressOf, blocksOf, deliveryForecast, dialAddress, visibleSteps } from '@/orders/details/order-details';
+import { addressOf, blocksOf, deliveryForecast, visibleSteps } from '@/orders/details/order-details';
 import type { Order } from '@/orders/types';
 
 const order = (more: Partial<Order> = {}): Order => ({
@@ -146,19 +146,5 @@ describe('addressOf', () => {
 
   it('has no lines for a delivery without an address', () => {
     expect(addressOf(order()).lines).toEqual([]);
-  });
-});
-
-describe('dialAddress', () => {
-  it.each([
-    ['(71) 3333-4444', 'tel:7133334444'],
-    ['+55 71 99999-0000', 'tel:+5571999990000'],
-    [' +55 (71) 9;9999,0000#', 'tel:+5571999990000'],
-    ['55+71', 'tel:5571'],
-    ['', undefined],
-    ['sem telefone', undefined],
-    [undefined, undefined],
-  ])('%o dials %o', (phone, address) => {
-    expect(dialAddress(phone)).toBe(address);
   });
 });

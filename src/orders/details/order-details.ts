@@ -88,11 +88,3 @@ export function addressOf(order: Order): AddressBlock {
       : [],
   };
 }
-
-/** A "tel:" address of the digits of a phone text, with its leading + kept; none without digits. */
-export function dialAddress(phone: string | null | undefined): string | undefined {
-  const text = (phone ?? '').trim();
-  const digits = text.replace(/\D/g, '');
-  if (!digits) return undefined;
-  return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
-}
