@@ -330,6 +330,32 @@ const screens: Screen[] = [
       await signIn(page, request);
       await shownTab(page).locator('.order-card').first().click();
       await expect(page.getByRole('heading', { name: 'Detalhes do Pedido' })).toBeVisible();
+      // The newest order waits for its Pix payment: the block with its QR code.
+      await expect(page.getByRole('img', { name: 'QR Code do Pix' })).toBeVisible();
+    },
+  },
+  ...(
+    [
+      ['order details, delivered and rated', 1022, '.rating'],
+      ['order details, refused', 1021, '.refused'],
+      ['order details, a pickup with the chat open', 1026, '.establishment .chat'],
+    ] as const
+  ).map(([name, id, shows]): Screen => ({
+    name,
+    async open(page, request) {
+      await openWithSavedState(page, `/order-details/${id}`, { neighborhood: BARRA });
+      await signIn(page, request);
+      await expect(shownPage(page, 'order-details').locator(shows)).toBeVisible();
+    },
+  })),
+  {
+    name: 'order details whose load failed',
+    failing: true,
+    async open(page, request) {
+      await failNext(request, '/order/1028');
+      await openWithSavedState(page, '/order-details/1028', { neighborhood: BARRA });
+      await signIn(page, request);
+      await expect(shownPage(page, 'order-details').getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
     },
   },
   {

@@ -1833,6 +1833,25 @@ const screens: Screen[] = [
     },
     shown: (page) => expect(page.locator('.establishment-card').first()).toBeVisible(),
   },
+  {
+    name: 'order details (GET /order/1028)',
+    call: '/order/1028',
+    kind: 'record',
+    open: async (page, arm) => {
+      await openWithSavedState(page, '/order-details/1028', { neighborhood: BARRA });
+      await expect(shownPage(page, 'order-details').getByText('Junte-se a nós')).toBeVisible();
+      await arm();
+      await sessionOf(page, 1);
+    },
+    waiting: (page) => expect(page.locator('.order-details-skeleton')).toBeVisible(),
+    failed: async (page) => {
+      await expect(shownPage(page, 'order-details').getByText(PROBLEM)).toBeVisible();
+      await expect(page.locator('.order-details-skeleton')).toHaveCount(0);
+    },
+    recover: (page) =>
+      errorBlockRetry(shownPage(page, 'order-details'), page.getByRole('heading', { name: 'Status do Pedido #1028' })),
+    shown: (page) => expect(page.getByRole('heading', { name: 'Status do Pedido #1028' })).toBeVisible(),
+  },
 ];
 
 /** The state a returning customer brings back must keep its shape, whatever failed. */

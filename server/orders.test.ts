@@ -273,3 +273,51 @@ describe('test hooks of the order store', () => {
     expect((await post('/__test/orders', { userId: 99, status: 5, count: 1 })).statusCode).toBe(404);
   });
 });
+
+describe('one order and its payment', () => {
+  const app = useServer(true);
+  const post = (url: string, payload?: object) => app().inject({ method: 'POST', url, payload });
+  const waiting = () => ordersOf(1).find((order) => order.status.id === 0)!;
+
+  it("answers GET /order/:id with the customer's own order only", async () => {
+    const token = await signIn(app(), 1);
+    const { id } = waiting();
+    const get = (path: string, bearer = token) =>
+      app().inject({ method: 'GET', url: path, headers: { authorization: `bearer ${bearer}` } });
+    const own = await get(`/order/${id}`);
+    expect(own.statusCode).toBe(200);
+    expect(v.safeParse(OrderSchema, own.json()).success).toBe(true);
+    expect(own.json().qrcode).toMatch(/6304[0-9A-F]{4}$/);
+    const other = await get(`/order/${id}`, await signIn(app(), 2));
+    expect([other.statusCode, other.json().message]).toEqual([404, 'Pedido não encontrado.']);
+    expect((await get('/order/abc')).statusCode).toBe(404);
+    expect((await app().inject({ method: 'GET', url: `/order/${id}` })).statusCode).toBe(401);
+  });
+
+  it('receives a paid Pix order and drops its code; a second payment is refused', async () => {
+    const { id } = waiting();
+    const paid = await post(`/__test/orders/${id}/pay`);
+    expect(paid.json()).toMatchObject({ status: { id: 1 } });
+    expect(paid.json().qrcode).toBeUndefined();
+    expect((await post(`/__test/orders/${id}/pay`)).statusCode).toBe(409);
+    expect((await post('/__test/orders/1/pay')).statusCode).toBe(404);
+  });
+
+  it.each([
+    [6, 0],
+    [8, 6],
+  ])('backdated by %i minutes, a Pix order placed 3 minutes ago reads as status %i', async (minutes, status) => {
+    const { id } = waiting();
+    const order = (await post(`/__test/orders/${id}/backdate`, { minutes })).json();
+    expect(order.status.id).toBe(status);
+    if (status === 6) {
+      expect(order.justification).toBe(PIX_LAPSED);
+      expect(order.qrcode).toBeUndefined();
+      expect((await post(`/__test/orders/${id}/pay`)).statusCode).toBe(409);
+    }
+  });
+
+  it('refuses a backdate without minutes', async () => {
+    expect((await post(`/__test/orders/${waiting().id}/backdate`, {})).statusCode).toBe(400);
+  });
+});

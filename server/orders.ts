@@ -438,6 +438,35 @@ export function seedOrders(userId: number, status: number, count: number): numbe
   return ids;
 }
 
+/** Why a test hook could not change an order. */
+export type PaymentProblem = 'unknown' | 'not-waiting';
+
+/** Marks a waiting Pix order as paid: received now. An order past its window is refused first, and stays so. */
+export function payOrder(id: number): Order | PaymentProblem {
+  const stored = orders.get(id);
+  if (!stored) return 'unknown';
+  const now = storeNow();
+  settle(stored, now);
+  if (stored.changes[stored.changes.length - 1].status !== WAITING_PAYMENT) return 'not-waiting';
+  return changeStatus(id, 1)!;
+}
+
+/** Moves an order's placement and every change `minutes` into the past, as if that time had gone by. */
+export function backdateOrder(id: number, minutes: number): Order | undefined {
+  const stored = orders.get(id);
+  if (!stored) return undefined;
+  const shift = (date: string) => iso(Date.parse(date) - minutes * 60_000);
+  stored.order.date = shift(stored.order.date);
+  stored.changes = stored.changes.map((change) => ({ ...change, date: shift(change.date) }));
+  return view(stored, storeNow());
+}
+
+/** Whose an order is and where it was placed, for the rating endpoint. */
+export function orderParties(id: number): { userId: number; establishmentId: number } | undefined {
+  const stored = orders.get(id);
+  return stored && { userId: stored.userId, establishmentId: stored.order.establishment.id };
+}
+
 /** Every order in the store, oldest first, as its customer would see it (test mode's read-back). */
 export function placedOrders(): (Order & { userId: number })[] {
   const now = storeNow();

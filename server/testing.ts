@@ -20,7 +20,7 @@ import {
 } from './data/long-lists';
 import { resetLimits } from './limits';
 import { seedSampleSessions } from './data/sessions';
-import { changeStatus, OrderError, resetOrders, seedOrders, STATUS_NAMES } from './orders';
+import { backdateOrder, changeStatus, OrderError, payOrder, resetOrders, seedOrders, STATUS_NAMES } from './orders';
 import { resetRaffles } from './data/raffles';
 import { resetRatings } from './ratings';
 import { resetDevices } from './routes/services';
@@ -239,6 +239,39 @@ export function testRoutes(app: FastifyInstance): void {
     },
     async (request, reply) => {
       const order = changeStatus(Number(request.params.id), request.body.status, request.body.justification);
+      if (!order) return reply.code(404).send({ message: 'Pedido não encontrado.' });
+      return order;
+    },
+  );
+
+  const orderParams = { type: 'object', properties: { id: { type: 'string', pattern: '^[0-9]+$' } } };
+  // A waiting Pix order's payment arrives: it is received now.
+  app.post<{ Params: { id: string } }>(
+    '/__test/orders/:id/pay',
+    { schema: { params: orderParams } },
+    async (request, reply) => {
+      const outcome = payOrder(Number(request.params.id));
+      if (outcome === 'unknown') return reply.code(404).send({ message: 'Pedido não encontrado.' });
+      if (outcome === 'not-waiting') return reply.code(409).send({ message: 'O pedido não aguarda pagamento.' });
+      return outcome;
+    },
+  );
+
+  // Time goes by for one order: its placement and changes move that many minutes back.
+  app.post<{ Params: { id: string }; Body: { minutes: number } }>(
+    '/__test/orders/:id/backdate',
+    {
+      schema: {
+        params: orderParams,
+        body: {
+          type: 'object',
+          required: ['minutes'],
+          properties: { minutes: { type: 'number', minimum: 0, maximum: 525600 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const order = backdateOrder(Number(request.params.id), request.body.minutes);
       if (!order) return reply.code(404).send({ message: 'Pedido não encontrado.' });
       return order;
     },

@@ -5,6 +5,7 @@ import { findUser } from '../accounts';
 import { currentUserId, requireUser } from '../auth';
 import { findEstablishment } from '../data';
 import { averageRating, criteria, orderToRate, ratingProblem, ratingsOf, rateOrder } from '../ratings';
+import { getOrder, orderParties, updateOrder } from '../orders';
 import { PAGE_SIZE } from './catalogue';
 
 type IdParams = { Params: { id: string }; Querystring: { page?: string } };
@@ -13,6 +14,12 @@ const NO_ESTABLISHMENT = { message: 'Estabelecimento não encontrado.' };
 const NO_ORDER = { message: 'Pedido não encontrado.' };
 
 const pageNumber = (page: string | undefined) => Math.max(1, Number.parseInt(page ?? '1', 10) || 1);
+
+/** The sample rateable orders, then the placed ones of the order store. */
+function rateable(id: number) {
+  const owner = orderParties(id);
+  return orderToRate(id) ?? (owner && { id, ...owner, canRate: getOrder(id)?.canRate ?? false });
+}
 
 export function ratingRoutes(app: FastifyInstance): void {
   app.get<IdParams>('/establishments/:id/initial-ratings', async (request, reply) => {
@@ -41,12 +48,16 @@ export function ratingRoutes(app: FastifyInstance): void {
     { preHandler: requireUser },
     async (request, reply) => {
       const userId = currentUserId(request);
-      const order = /^\d+$/.test(request.params.id) ? orderToRate(Number(request.params.id)) : undefined;
+      const order = /^\d+$/.test(request.params.id) ? rateable(Number(request.params.id)) : undefined;
       if (!order || order.userId !== userId) return reply.code(404).send(NO_ORDER);
       if (!order.canRate) return reply.code(422).send({ message: 'Este pedido não pode ser avaliado.' });
       const problem = ratingProblem(request.body);
       if (problem) return reply.code(422).send({ message: problem });
-      const outcome = rateOrder(order, findUser(userId)?.name ?? '', request.body as RatingRequest);
+      const answers = request.body as RatingRequest;
+      const outcome = rateOrder(order, findUser(userId)?.name ?? '', answers);
+      // A placed order shows its rating from now on.
+      const comment = typeof answers.comment === 'string' ? answers.comment.trim() : '';
+      updateOrder(order.id, { rating: answers.rating as number, comment: comment || undefined });
       return {
         success: true,
         message: outcome === 'created' ? 'Avaliação enviada com sucesso!' : 'Avaliação atualizada com sucesso!',

@@ -38,7 +38,7 @@ export const routes: RouteRecordRaw[] = [
   },
   {
     path: '/order-details/:orderId',
-    component: () => import('@/orders/OrderDetailsPending.vue'),
+    component: () => import('@/orders/details/OrderDetails.vue'),
     props: true,
   },
   { path: '/login/loginWithPassword', component: () => import('@/account/login/LoginWithPassword.vue') },
