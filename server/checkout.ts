@@ -4,12 +4,13 @@ import { recomputeTotals, unitPrice } from '../src/ordering/cart/pricing';
 import { cashbackEarned } from '../src/ordering/checkout/checkout';
 import type { OrderAnswer, OrderRequest } from '../src/ordering/checkout/types';
 import { fromCents, moneyMask, toCents } from '../src/core/format/money';
-import { findUser, updateUser } from './accounts';
+import { findUser } from './accounts';
 import { addressBookOf } from './addresses';
 import { storedCards } from './cards';
 import { couponVerdict } from './data/coupons';
 import { CASH, deliveryFeeTo, findEstablishment, findProduct, paymentMethodsOf } from './data';
 import { createOrder, type NewOrderItem } from './orders';
+import { chargeOrder } from './wallet';
 
 // The checkout's POST "/order": the request is judged against the menu, the establishment's terms,
 // the customer's book, cards and balance, and priced again with the app's own functions, so a total
@@ -203,8 +204,8 @@ export function placeCheckoutOrder(userId: number, body: OrderRequest): OrderAns
   ) {
     throw new Error(`Order ${order.id} priced apart from the app`);
   }
-  const balance = findUser(userId)?.cashbackValue ?? 0;
-  updateUser(userId, { cashbackValue: fromCents(toCents(balance) - toCents(walletUsed)) });
+  // The balance used is spent and the cashback waits as pending, in the wallet's movements too.
+  chargeOrder(userId, order);
   return {
     success: true,
     message: PLACED,
