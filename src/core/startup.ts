@@ -3,7 +3,7 @@ import { modalController, useBackButton, useIonRouter } from '@ionic/vue';
 import { isIOS, isNative } from '@/core/platform/platform';
 import { onLinkOpened } from '@/core/platform/app-events';
 import { openedLinkPath } from '@/core/router/links';
-import { HOME_PATH } from '@/core/router/routes';
+import { HOME_PATH } from '@/core/router/shell';
 import { whenIdle } from '@/shared/idle';
 
 const SPLASH_MS = 2000;

@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/vue';
 import { useRouter } from 'vue-router';
-import { HOME_PATH } from '@/core/router/routes';
+import { HOME_PATH } from '@/core/router/shell';
 
 /** Back in the history when there is an earlier page, else the home tab. */
 export function useGoBack(): () => void {

@@ -1,11 +1,48 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
+import type { Router } from 'vue-router';
 import { isChunkLoadError, pageShown, reportPageUnavailable } from '@/core/api/network-status';
 import { isNative } from '@/core/platform/platform';
-import { routesFor } from '@/core/router/routes';
-import { applyPageMeta } from '@/core/router/titles';
+import { shellRoutes } from '@/core/router/shell';
+import { addPageMeta, applyPageMeta } from '@/core/router/titles';
+import { whenSettled } from '@/shared/idle';
+
+const screenTables = new WeakMap<Router, () => Promise<void>>();
+
+/**
+ * Resolves once every screen's route is in the router's table: only the tabs' come with the
+ * first load. A check of a path against the table waits for it.
+ */
+export function routesLoaded(router: Router): Promise<void> {
+  return screenTables.get(router)?.() ?? Promise.resolve();
+}
 
 export function createAppRouter() {
-  const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes: routesFor(isNative()) });
+  const native = isNative();
+  const router = createRouter({ history: createWebHistory(import.meta.env.BASE_URL), routes: shellRoutes(native) });
+
+  let loaded = false;
+  let loading: Promise<void> | undefined;
+  const loadScreens = () =>
+    (loading ??= import('@/core/router/routes').then(
+      ({ screenRoutesFor, screenMeta }) => {
+        addPageMeta(screenMeta);
+        for (const route of screenRoutesFor(native)) router.addRoute(route);
+        loaded = true;
+      },
+      (error: unknown) => {
+        // Asked for again at the next navigation (the connection may be back).
+        loading = undefined;
+        throw error;
+      },
+    ));
+  screenTables.set(router, loadScreens);
+
+  // A path outside the tabs waits for the rest of the table, then is matched again.
+  router.beforeEach(async (to) => {
+    if (loaded || to.matched.length > 0) return true;
+    await loadScreens();
+    return to.fullPath;
+  });
   router.afterEach((to, _from, failure) => {
     if (failure) return;
     pageShown();
@@ -16,5 +53,7 @@ export function createAppRouter() {
   router.onError((error) => {
     if (isChunkLoadError(error)) reportPageUnavailable();
   });
+  // The likely next tap leaves the tabs: the table comes once the first screen has settled.
+  whenSettled(() => void loadScreens().catch(() => {}));
   return router;
 }

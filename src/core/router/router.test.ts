@@ -3,7 +3,13 @@ import { createMemoryHistory, createRouter } from 'vue-router';
 import { defineComponent } from 'vue';
 import { openedLinkPath, isAppPath } from '@/core/router/links';
 import { routes, routesFor } from '@/core/router/routes';
-import { applyPageMeta, pageMeta } from '@/core/router/titles';
+import { addPageMeta, applyPageMeta, pageMeta } from '@/core/router/titles';
+import { screenMeta } from '@/core/router/page-titles';
+import { createAppRouter, routesLoaded } from '@/core/router';
+import { isKnownScreen } from '@/catalogue/home/links';
+
+// The screens' titles come with their routes, as the app router adds them.
+addPageMeta(screenMeta);
 import { capitalize, slugToTitle } from '@/core/format/text';
 
 const Empty = defineComponent({ render: () => null });
@@ -225,5 +231,22 @@ describe('routes by platform', () => {
     ['/dicas/como-economizar', '/dicas/:slug'],
   ])('%s opens its page on both platforms', (path, pattern) => {
     expect([resolve(true, path).path, resolve(false, path).path]).toEqual([pattern, pattern]);
+  });
+});
+
+describe('the route table after the first load', () => {
+  it('starts with the tabs alone and takes the other screens when a path outside them is entered', async () => {
+    const router = createAppRouter();
+    expect(router.getRoutes().every((record) => record.path.startsWith('/tabs'))).toBe(true);
+    await router.push('/wallet');
+    expect(router.currentRoute.value.matched.at(-1)?.path).toBe('/wallet');
+    expect(document.title).toBe('Minha carteira - Vendalu');
+  });
+
+  it('lets a check of a path wait for the whole table', async () => {
+    const router = createAppRouter();
+    expect(isKnownScreen(router, '/sorteios')).toBe(false);
+    await routesLoaded(router);
+    expect([isKnownScreen(router, '/sorteios'), isKnownScreen(router, '/sem-tela/aqui')]).toEqual([true, false]);
   });
 });

@@ -1,14 +1,12 @@
 import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router';
-import TabsPage from '@/core/tabs/TabsPage.vue';
+import { HOME_PATH, profilePage, shellRoutes, tabRoutes } from '@/core/router/shell';
 
-export const HOME_PATH = '/tabs/inicio';
+export { HOME_PATH };
+export { screenMeta } from '@/core/router/page-titles';
 
-const InitialPage = () => import('@/catalogue/home/InitialPage.vue');
 const AllStoresPage = () => import('@/explore/AllStoresPage.vue');
 const AllOffersPage = () => import('@/explore/AllOffersPage.vue');
 const AllCouponsPage = () => import('@/explore/AllCouponsPage.vue');
-// The profile tab and the account's pages: the sign-in page until the customer signs in.
-const profilePage = () => import('@/account/profile/ProfilePage.vue');
 
 const first = (value: unknown): string | undefined => {
   const text = [value].flat()[0];
@@ -18,24 +16,13 @@ const first = (value: unknown): string | undefined => {
 const campaignOf = (route: RouteLocationNormalized) => ({ campaign: first(route.query.campanha) });
 
 /**
- * The one route table. Every screen but the tab shell is loaded on demand. A path with no
- * screen falls to the catch-all, which leads to the home tab (the web build: see `routesFor`).
+ * Every screen's route but the tabs'. This table comes after the first load (the router adds it
+ * once the home has settled, or at the first path outside the tabs); every screen in it is
+ * loaded on demand. A path with no screen falls to the catch-all, which leads to the home tab
+ * (the web build: see `routesFor`).
  */
-export const routes: RouteRecordRaw[] = [
+export const screenRoutes: RouteRecordRaw[] = [
   { path: '/', redirect: HOME_PATH },
-  {
-    path: '/tabs/',
-    component: TabsPage,
-    children: [
-      { path: '', redirect: HOME_PATH },
-      { path: 'inicio', component: InitialPage },
-      { path: 'inicio/ref/:ref', component: InitialPage },
-      { path: 'search', component: () => import('@/catalogue/search/SearchPage.vue') },
-      { path: 'explore', component: () => import('@/explore/ExplorePage.vue') },
-      { path: 'Orders', component: () => import('@/orders/OrdersPage.vue') },
-      { path: 'perfil', component: profilePage },
-    ],
-  },
   {
     path: '/order-details/:orderId',
     component: () => import('@/orders/details/OrderDetails.vue'),
@@ -163,11 +150,22 @@ export const routes: RouteRecordRaw[] = [
   { path: '/:param(.*)', redirect: HOME_PATH },
 ];
 
+/** The whole table: the tabs and every other screen. */
+export const routes: RouteRecordRaw[] = [tabRoutes, ...screenRoutes];
+
 const LANDING_PATHS = new Set(['/', '/:param(.*)']);
 
-/** The table of one platform: on the web "/" and every unknown path show the public landing page. */
-export function routesFor(native: boolean): RouteRecordRaw[] {
-  if (native) return routes;
+/** The screens of one platform: on the web "/" and every unknown path show the public landing page. */
+export function screenRoutesFor(native: boolean): RouteRecordRaw[] {
+  // On the phone "/" comes with the first load (see `shellRoutes`).
+  if (native) return screenRoutes.filter((route) => route.path !== '/');
   const HomePage = () => import('@/web/HomePage.vue');
-  return routes.map((route) => (LANDING_PATHS.has(route.path) ? { path: route.path, component: HomePage } : route));
+  return screenRoutes.map((route) =>
+    LANDING_PATHS.has(route.path) ? { path: route.path, component: HomePage } : route,
+  );
+}
+
+/** The whole table of one platform. */
+export function routesFor(native: boolean): RouteRecordRaw[] {
+  return [...shellRoutes(native), ...screenRoutesFor(native)];
 }
