@@ -56,7 +56,7 @@ test('the road of one order: a newcomer orders a pizza by Pix and sees the code 
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.goto('/');
+  await page.goto('/tabs/inicio');
   await chooseBarra(page);
   await page.locator('.establishment-card').filter({ hasText: 'Pizza do Zé' }).click();
   const store = page.locator('.store-page');
