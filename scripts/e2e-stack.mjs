@@ -67,6 +67,9 @@ const build = spawnSync(
       VITE_IMAGE_CDN_URL: apiUrl,
       VITE_MESSENGER_SCRIPT_URL: `${apiUrl}/stand-in/messenger.js`,
       VITE_PUSH_SCRIPT_URL: `${apiUrl}/stand-in/push.js`,
+      // The analytics tag's stand-in records the events; unit tests keep analytics off.
+      VITE_ANALYTICS_TRACKER_ID: 'G-VENDALUTEST',
+      VITE_ANALYTICS_SCRIPT_URL: `${apiUrl}/stand-in/analytics.js`,
     },
   },
 );

@@ -1,5 +1,5 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
-import type { Router } from 'vue-router';
+import type { RouteLocationRaw, Router } from 'vue-router';
 import { isChunkLoadError, pageShown, reportPageUnavailable } from '@/core/api/network-status';
 import { isNative } from '@/core/platform/platform';
 import { shellRoutes } from '@/core/router/shell';
@@ -36,8 +36,25 @@ export function createAppRouter() {
       },
     ));
   screenTables.set(router, loadScreens);
+  // A route asked for by a name the table does not have yet throws instead of matching nothing.
+  const inTable = (to: RouteLocationRaw) => {
+    try {
+      return router.resolve(to).matched.length > 0;
+    } catch {
+      return false;
+    }
+  };
 
-  // A path outside the tabs waits for the rest of the table, then is matched again.
+  // A path outside the tabs waits for the rest of the table. Asked for through the router, it is
+  // pushed as given once the table is in (a guard's redirect would rewrite its query's spaces);
+  // any other first entry (the opening address) is matched again by the guard.
+  for (const method of ['push', 'replace'] as const) {
+    const go = router[method].bind(router);
+    router[method] = async (to) => {
+      if (!loaded && !inTable(to)) await loadScreens().catch(() => {});
+      return go(to);
+    };
+  }
   router.beforeEach(async (to) => {
     if (loaded || to.matched.length > 0) return true;
     await loadScreens();
