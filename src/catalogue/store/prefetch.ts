@@ -1,2 +1,7 @@
-/** Fetches the store page's code ahead: once the home is idle, and at a finger on a card. */
-export const prefetchStorePage = (): void => void import('@/catalogue/store/StorePage.vue').catch(() => {});
+import { prefetchRoutes } from '@/core/router';
+
+/** Fetches the store page's code and route ahead: once the home is idle, and at a finger on a card. */
+export const prefetchStorePage = (): void => {
+  prefetchRoutes();
+  void import('@/catalogue/store/StorePage.vue').catch(() => {});
+};

@@ -7,6 +7,12 @@ import { addPageMeta, applyPageMeta } from '@/core/router/titles';
 import { whenSettled } from '@/shared/idle';
 
 const screenTables = new WeakMap<Router, () => Promise<void>>();
+let appTable: (() => Promise<void>) | undefined;
+
+/** Fetches the app router's screen table ahead (a finger on a card that leads out of the tabs). */
+export function prefetchRoutes(): void {
+  void appTable?.().catch(() => {});
+}
 
 /**
  * Resolves once every screen's route is in the router's table: only the tabs' come with the
@@ -36,6 +42,7 @@ export function createAppRouter() {
       },
     ));
   screenTables.set(router, loadScreens);
+  appTable = loadScreens;
   // A route asked for by a name the table does not have yet throws instead of matching nothing.
   const inTable = (to: RouteLocationRaw) => {
     try {
