@@ -17,23 +17,18 @@ function start(path: string, stored: Record<string, string>, bridges: Record<str
     },
     document: {
       createElement: () => ({}),
-      head: {
-        appendChild: (link: { href: string; rel: string; as?: string }) =>
-          preloaded.push(link.as ? `${link.rel} ${link.as} ${link.href}` : `${link.rel} ${link.href}`),
-      },
+      head: { appendChild: (link: { href: string }) => preloaded.push(link.href) },
     },
     Date,
     AbortController,
   };
-  const script = homeStartScript(['/assets/InitialPage.js', '/assets/InitialPage.css'], 'https://api.exemplo.com.br');
+  const script = homeStartScript(['/assets/InitialPage.js'], 'https://api.exemplo.com.br');
   runInNewContext(script.replace(/^<script>|<\/script>$/g, ''), context);
   return { fetched, preloaded, early: window.__vendaluEarly as { url: string; token?: string } | undefined };
 }
 
 const SAVED = 'CapacitorStorage.vendalu-app-state';
 const TOKEN = 'capacitor-storage_vendalu-session-token';
-// The screen's code as modules, its styles as styles.
-const CODE = ['modulepreload /assets/InitialPage.js', 'preload style /assets/InitialPage.css'];
 const barra = JSON.stringify({ neighborhood: { id: 1, name: 'Barra' } });
 
 describe("the page shell's start on the home tab", () => {
@@ -46,7 +41,7 @@ describe("the page shell's start on the home tab", () => {
       },
     ]);
     expect(early).toMatchObject({ url: 'https://api.exemplo.com.br/neighborhood/1/initial-page', token: 'abc' });
-    expect(preloaded).toEqual(CODE);
+    expect(preloaded).toEqual(['/assets/InitialPage.js']);
   });
 
   it.each([
@@ -57,7 +52,7 @@ describe("the page shell's start on the home tab", () => {
   ])('asks for nothing on %s', (_case, path, stored) => {
     const { fetched, preloaded } = start(path, stored);
     expect(fetched).toEqual([]);
-    expect(preloaded).toEqual(CODE);
+    expect(preloaded).toEqual(['/assets/InitialPage.js']);
   });
 
   it.each([
@@ -75,6 +70,6 @@ describe("the page shell's start on the home tab", () => {
   ])('starts the home at "/" in the %s app, signed out without a session header', (_name, bridges) => {
     const { fetched, preloaded } = start('/', { [SAVED]: barra }, bridges);
     expect(fetched[0].headers).toEqual({ Accept: 'application/json' });
-    expect(preloaded).toEqual(CODE);
+    expect(preloaded).toEqual(['/assets/InitialPage.js']);
   });
 });

@@ -3,7 +3,7 @@ import type { Plugin, Rolldown } from 'vite';
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
 
-/** The files of a screen's chunk and of the chunks it imports, and their styles; the entry's own excluded. */
+/** The files of a screen's chunk and of the chunks it imports, the entry's own excluded. */
 export function screenFiles(bundle: OutputBundle, screen: RegExp): string[] {
   const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
   const home = chunks.find((chunk) => chunk.facadeModuleId !== null && screen.test(chunk.facadeModuleId));
@@ -18,11 +18,7 @@ export function screenFiles(bundle: OutputBundle, screen: RegExp): string[] {
   for (const chunk of chunks) if (chunk.isEntry) collect(chunk.fileName, entry);
   const files = new Set<string>();
   collect(home.fileName, files);
-  const own = [...files].filter((file) => !entry.has(file));
-  // The screen's own styles too: a lazy chunk waits for its stylesheets before it runs. They are
-  // asked for as the chunk's loader asks (in CORS mode), so that its request finds them.
-  const styles = new Set(own.flatMap((file) => [...(byName.get(file)?.viteMetadata?.importedCss ?? [])]));
-  return [...own, ...styles];
+  return [...files].filter((file) => !entry.has(file));
 }
 
 // The saved document and session token as the web build stores them (src/core/platform/storage.ts,
@@ -44,7 +40,7 @@ export function homeStartScript(files: string[], apiUrl: string): string {
     `var t=localStorage.getItem(${JSON.stringify(SAVED_TOKEN)})||undefined,u=${JSON.stringify(apiUrl)}+'/neighborhood/'+n.id+'/initial-page',h={Accept:'application/json'};` +
     `if(t)h.Authorization='bearer '+t;var c=new AbortController(),r=fetch(u,{headers:h,signal:c.signal});r.catch(function(){});` +
     `window.__vendaluEarly={url:u,token:t,response:r,at:Date.now(),abort:function(){c.abort()}}}}catch(e){}`;
-  const preload = `${JSON.stringify(files)}.forEach(function(f){var l=document.createElement('link');if(/\\.css$/.test(f)){l.rel='preload';l.as='style';l.crossOrigin=''}else l.rel='modulepreload';l.href=f;document.head.appendChild(l)});`;
+  const preload = `${JSON.stringify(files)}.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';l.href=f;document.head.appendChild(l)});`;
   // "/" is the home tab only in the phone app (the web build shows its landing page there), told
   // by the bridge the phone shell injects before any script runs.
   const home =
