@@ -42,15 +42,30 @@ test.describe('online coupons list', () => {
       expect.objectContaining({ query: { filter: 'coupons' } }),
     ]);
 
-    await chips(page).filter({ hasText: 'Eletrônicos' }).click();
-    await expect(coupons(page)).toHaveCount(5);
-    expect((await requestsTo(request, '/explore/coupons')).at(-1)?.query).toEqual({ categoryId: '2', page: '1' });
-    await chips(page).first().click();
-    await expect(coupons(page)).toHaveCount(10);
-    expect((await requestsTo(request, '/explore/coupons')).at(-1)?.query).toEqual({ page: '1' });
-    await coupons(page).last().scrollIntoViewIfNeeded();
-    await expect(coupons(page)).toHaveCount(20);
-    expect((await requestsTo(request, '/explore/coupons')).at(-1)?.query).toEqual({ page: '2' });
+    // The first call after each step is checked: a short list's end is in view, so the next page follows at once.
+    const nextCall = async (step: () => Promise<void>) => {
+      const before = (await requestsTo(request, '/explore/coupons')).length;
+      await step();
+      return (await requestsTo(request, '/explore/coupons'))[before]?.query;
+    };
+    expect(
+      await nextCall(async () => {
+        await chips(page).filter({ hasText: 'Eletrônicos' }).click();
+        await expect(coupons(page)).toHaveCount(5);
+      }),
+    ).toEqual({ categoryId: '2', page: '1' });
+    expect(
+      await nextCall(async () => {
+        await chips(page).first().click();
+        await expect(coupons(page)).toHaveCount(10);
+      }),
+    ).toEqual({ page: '1' });
+    expect(
+      await nextCall(async () => {
+        await coupons(page).last().scrollIntoViewIfNeeded();
+        await expect(coupons(page)).toHaveCount(20);
+      }),
+    ).toEqual({ page: '2' });
   });
 
   test("a store's coupons and a campaign's go with every call", async ({ page, request }) => {
