@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { io as connect, type Socket } from 'socket.io-client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ChatMessage } from '../src/orders/chat/types';
 import { checkOutgoing } from './chat';
 import { getOrder, listOrders } from './orders';
@@ -224,7 +224,9 @@ describe('the chat socket', () => {
     other.on(`receiveMessage-${order.id}`, () => received.push({ id: -1 } as ChatMessage));
     chat.emit('sendMessage', { id: order.id, from: 'app-1', to: 'emp-2', hour: '10:00', text: 'errado' });
     chat.emit('sendMessage', { id: order.id, from: 'app-1', to: 'emp-7', hour: '10:00', text: 'Olá!' });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Messages of one socket are handled in order: once the good one is back, the bad one was dropped.
+    await vi.waitFor(() => expect(received.length).toBeGreaterThan(0), { timeout: 3000 });
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(received).toEqual([{ id: expect.any(Number), from: 'app-1', to: 'emp-7', hour: '10:00', text: 'Olá!' }]);
     const stored = (await server().inject({ url: `/__test/chat/messages?orderId=${order.id}` })).json();
     expect(stored).toHaveLength(before + 1);
