@@ -42,30 +42,30 @@ test.describe('online coupons list', () => {
       expect.objectContaining({ query: { filter: 'coupons' } }),
     ]);
 
-    // The first call after each step is checked: a short list's end is in view, so the next page follows at once.
-    const nextCall = async (step: () => Promise<void>) => {
+    // The calls each step made: a short list's end is in view, so its next page may follow at any moment.
+    const callsOf = async (step: () => Promise<void>) => {
       const before = (await requestsTo(request, '/explore/coupons')).length;
       await step();
-      return (await requestsTo(request, '/explore/coupons'))[before]?.query;
+      return (await requestsTo(request, '/explore/coupons')).slice(before).map((call) => call.query);
     };
     expect(
-      await nextCall(async () => {
+      await callsOf(async () => {
         await chips(page).filter({ hasText: 'Eletrônicos' }).click();
         await expect(coupons(page)).toHaveCount(5);
       }),
-    ).toEqual({ categoryId: '2', page: '1' });
+    ).toContainEqual({ categoryId: '2', page: '1' });
     expect(
-      await nextCall(async () => {
+      await callsOf(async () => {
         await chips(page).first().click();
         await expect(coupons(page)).toHaveCount(10);
       }),
-    ).toEqual({ page: '1' });
+    ).toContainEqual({ page: '1' });
     expect(
-      await nextCall(async () => {
+      await callsOf(async () => {
         await coupons(page).last().scrollIntoViewIfNeeded();
         await expect(coupons(page)).toHaveCount(20);
       }),
-    ).toEqual({ page: '2' });
+    ).toContainEqual({ page: '2' });
   });
 
   test("a store's coupons and a campaign's go with every call", async ({ page, request }) => {

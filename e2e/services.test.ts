@@ -74,6 +74,9 @@ test('signing in sends the user to the messenger and registers the device; signi
       pushDeviceId: 'aparelho-7',
     });
 
+  // The profile's own calls end first: one still on its way at the sign-out would meet an ended session.
+  await expect(page.getByRole('heading', { name: 'Maria Oliveira' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
   await dispatch(page, 'logoff');
   // Blanked, then greeted again as a visitor who keeps the device's push id.
   await expect
