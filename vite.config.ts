@@ -3,9 +3,12 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { csp } from './build/csp';
+import { firstScreenChunks } from './build/first-chunks';
 import { ionicSplit } from './build/ionic-split';
 import { preloadHome } from './build/preload-home';
 import { requireBackendInProduction } from './build/production-env';
+
+const firstChunks = firstScreenChunks();
 
 export default defineConfig({
   plugins: [
@@ -13,6 +16,7 @@ export default defineConfig({
     // The crop screen's cropper-* tags are web components, not Vue components.
     vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('cropper-') } } }),
     ...ionicSplit(),
+    firstChunks.plugin,
     preloadHome(),
     VitePWA({
       injectRegister: false,
@@ -53,6 +57,7 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
       },
+      output: { codeSplitting: { groups: firstChunks.groups } },
     },
   },
 });

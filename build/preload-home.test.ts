@@ -1,11 +1,23 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { homeStartScript } from './preload-home';
+import { homeStartScript, homeStylesScript } from './preload-home';
 
-/** Runs the shell's script in a page at `path` with `stored` in its localStorage. */
-function start(path: string, stored: Record<string, string>, bridges: Record<string, unknown> = {}) {
+/**
+ * Runs one of the shell's scripts in a page at `path` with `stored` in its localStorage; the home's
+ * data answers with `answer` (a failed call when it is a number: its status).
+ */
+function start(
+  path: string,
+  stored: Record<string, string>,
+  bridges: Record<string, unknown> = {},
+  {
+    answer = {} as unknown,
+    script = homeStartScript(['/assets/InitialPage.js'], 'https://api.exemplo.com.br', 'https://img.exemplo.com.br'),
+  } = {},
+) {
   const fetched: { url: string; headers: Record<string, string> }[] = [];
   const preloaded: string[] = [];
+  const links: Record<string, string>[] = [];
   const window: Record<string, unknown> = { ...bridges };
   const context = {
     window,
@@ -13,18 +25,23 @@ function start(path: string, stored: Record<string, string>, bridges: Record<str
     localStorage: { getItem: (key: string) => stored[key] ?? null },
     fetch: (url: string, init: { headers: Record<string, string> }) => {
       fetched.push({ url, headers: init.headers });
-      return Promise.resolve({});
+      const ok = typeof answer !== 'number';
+      return Promise.resolve({ ok, clone: () => ({ json: () => Promise.resolve(answer) }) });
     },
     document: {
       createElement: () => ({}),
-      head: { appendChild: (link: { href: string }) => preloaded.push(link.href) },
+      head: {
+        appendChild: (link: Record<string, string>) => {
+          links.push(link);
+          if (link.rel === 'modulepreload') preloaded.push(link.href);
+        },
+      },
     },
     Date,
     AbortController,
   };
-  const script = homeStartScript(['/assets/InitialPage.js'], 'https://api.exemplo.com.br');
   runInNewContext(script.replace(/^<script>|<\/script>$/g, ''), context);
-  return { fetched, preloaded, early: window.__vendaluEarly as { url: string; token?: string } | undefined };
+  return { fetched, preloaded, links, early: window.__vendaluEarly as { url: string; token?: string } | undefined };
 }
 
 const SAVED = 'CapacitorStorage.vendalu-app-state';
@@ -71,5 +88,31 @@ describe("the page shell's start on the home tab", () => {
     const { fetched, preloaded } = start('/', { [SAVED]: barra }, bridges);
     expect(fetched[0].headers).toEqual({ Accept: 'application/json' });
     expect(preloaded).toEqual(['/assets/InitialPage.js']);
+  });
+
+  it.each([
+    [
+      'names it',
+      { banners: [{ img: 'pizza do zé.jpg' }] },
+      ['https://img.exemplo.com.br/img/banners/pizza%20do%20z%C3%A9.jpg'],
+    ],
+    ['has no banners', { banners: [] }, []],
+    ['names no picture', { banners: [{ img: 7 }] }, []],
+    ['is not a record', null, []],
+    ['failed', 500, []],
+  ])("asks for the first banner's picture when the home's answer %s", async (_case, answer, pictures) => {
+    const { links } = start('/tabs/inicio', { [SAVED]: barra }, {}, { answer });
+    await new Promise((ok) => setTimeout(ok));
+    const images = links.filter((link) => link.rel === 'preload');
+    expect(images.map((link) => link.href)).toEqual(pictures);
+    for (const link of images) expect(link).toMatchObject({ as: 'image', fetchPriority: 'high' });
+  });
+
+  it("links the home's stylesheets on the home only", () => {
+    const script = homeStylesScript(['/assets/InitialPage.css']);
+    const stylesheets = (path: string) =>
+      start(path, {}, {}, { script }).links.map((link) => [link.rel, link.href, link.crossOrigin]);
+    expect(stylesheets('/tabs/inicio')).toEqual([['stylesheet', '/assets/InitialPage.css', '']]);
+    expect(stylesheets('/loja/salvador/pizzarias/pizza-do-ze')).toEqual([]);
   });
 });

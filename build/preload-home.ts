@@ -3,11 +3,14 @@ import type { Plugin, Rolldown } from 'vite';
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
 
-/** The files of a screen's chunk and of the chunks it imports, the entry's own excluded. */
-export function screenFiles(bundle: OutputBundle, screen: RegExp): string[] {
+/**
+ * The files of a screen's chunk and of the chunks it imports, the entry's own excluded, and the
+ * stylesheets those chunks wait for.
+ */
+export function screenFiles(bundle: OutputBundle, screen: RegExp): { scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
   const home = chunks.find((chunk) => chunk.facadeModuleId !== null && screen.test(chunk.facadeModuleId));
-  if (!home) return [];
+  if (!home) return { scripts: [], styles: [] };
   const entry = new Set<string>();
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const collect = (name: string, into: Set<string>) => {
@@ -18,7 +21,14 @@ export function screenFiles(bundle: OutputBundle, screen: RegExp): string[] {
   for (const chunk of chunks) if (chunk.isEntry) collect(chunk.fileName, entry);
   const files = new Set<string>();
   collect(home.fileName, files);
-  return [...files].filter((file) => !entry.has(file));
+  const scripts = [...files].filter((file) => !entry.has(file));
+  const styles = new Set(scripts.flatMap((file) => [...(byName.get(file)?.viteMetadata?.importedCss ?? [])]));
+  return { scripts, styles: [...styles] };
+}
+
+/** The chunks the entry imports statically: without a preload each waits for the entry to be parsed. */
+export function entryImports(bundle: OutputBundle): string[] {
+  return Object.values(bundle).flatMap((item) => (item.type === 'chunk' && item.isEntry ? item.imports : []));
 }
 
 // The saved document and session token as the web build stores them (src/core/platform/storage.ts,
@@ -27,43 +37,85 @@ const SAVED_STATE = 'CapacitorStorage.vendalu-app-state';
 const SAVED_TOKEN = 'capacitor-storage_vendalu-session-token';
 export const LOCAL_BACKEND = 'http://localhost:3333';
 
+// "/" is the home tab only in the phone app (the web build shows its landing page there), told
+// by the bridge the phone shell injects before any script runs.
+const ON_HOME =
+  `var p=location.pathname,w=window,k=w.webkit&&w.webkit.messageHandlers;` +
+  `if(/^\\/tabs\\/?(inicio\\/?)?$/.test(p)||(p==='/'&&!!(w.androidBridge||(k&&k.bridge))))`;
+
+const linkAll = (files: string[], rel: string) =>
+  `${JSON.stringify(files)}.forEach(function(f){var l=document.createElement('link');l.rel='${rel}';l.crossOrigin='';l.href=f;document.head.appendChild(l)});`;
+
 /**
  * The page shell's start for a visit that opens on the home tab (and at "/" in the phone app): the home screen's code starts
  * loading with the app's own, and, for a returning customer with a neighbourhood saved, the home's
  * data is asked for at once (the app's client takes that answer instead of asking again). Other
  * first addresses (a shared store link) pay for neither.
  */
-export function homeStartScript(files: string[], apiUrl: string): string {
+export function homeStartScript(files: string[], apiUrl: string, imageUrl = apiUrl): string {
+  // The first banner is the home's largest paint: its picture is asked for as soon as the home's
+  // data names it, while the app's code is still on its way (src/shared/BannerCarousel.vue).
+  const banner =
+    `r.then(function(x){if(x.ok)return x.clone().json().then(function(b){var i=b&&b.banners&&b.banners[0]&&b.banners[0].img;` +
+    `if(typeof i!=='string'||!i)return;var l=document.createElement('link');l.rel='preload';l.as='image';l.fetchPriority='high';` +
+    `l.href=${JSON.stringify(imageUrl)}+'/img/banners/'+encodeURI(i);document.head.appendChild(l)})}).catch(function(){});`;
   const early =
     `try{var d=JSON.parse(localStorage.getItem(${JSON.stringify(SAVED_STATE)})||'null'),n=d&&d.neighborhood;` +
     `if(n&&typeof n.id==='number'&&n.id>0&&n.name){` +
     `var t=localStorage.getItem(${JSON.stringify(SAVED_TOKEN)})||undefined,u=${JSON.stringify(apiUrl)}+'/neighborhood/'+n.id+'/initial-page',h={Accept:'application/json'};` +
-    `if(t)h.Authorization='bearer '+t;var c=new AbortController(),r=fetch(u,{headers:h,signal:c.signal});r.catch(function(){});` +
+    `if(t)h.Authorization='bearer '+t;var c=new AbortController(),r=fetch(u,{headers:h,signal:c.signal});` +
+    banner +
     `window.__vendaluEarly={url:u,token:t,response:r,at:Date.now(),abort:function(){c.abort()}}}}catch(e){}`;
-  const preload = `${JSON.stringify(files)}.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';l.href=f;document.head.appendChild(l)});`;
-  // "/" is the home tab only in the phone app (the web build shows its landing page there), told
-  // by the bridge the phone shell injects before any script runs.
-  const home =
-    `var p=location.pathname,w=window,k=w.webkit&&w.webkit.messageHandlers;` +
-    `if(/^\\/tabs\\/?(inicio\\/?)?$/.test(p)||(p==='/'&&!!(w.androidBridge||(k&&k.bridge))))`;
-  return `<script>${home}{${preload}${early}}</script>`;
+  return `<script>${ON_HOME}{${linkAll(files, 'modulepreload')}${early}}</script>`;
+}
+
+/**
+ * The home's stylesheets, linked as the app's own are: the screen's loader finds them in the page
+ * instead of asking for them once the app's code has run and waiting. Placed after the app's
+ * stylesheet, so the cascade keeps its order.
+ */
+export function homeStylesScript(files: string[]): string {
+  return `<script>${ON_HOME}{${linkAll(files, 'stylesheet')}}</script>`;
 }
 
 export function preloadHome(screen = /[\\/]src[\\/]catalogue[\\/]home[\\/]InitialPage\.vue$/): Plugin {
   let apiUrl = LOCAL_BACKEND;
+  let imageUrl = LOCAL_BACKEND;
   return {
     name: 'vendalu-preload-home',
     apply: 'build',
     configResolved(config) {
-      apiUrl = (config.env.VITE_API_URL ?? LOCAL_BACKEND).trim().replace(/\/+$/, '');
+      const read = (value: string | undefined) => (value ?? LOCAL_BACKEND).trim().replace(/\/+$/, '');
+      apiUrl = read(config.env.VITE_API_URL);
+      imageUrl = read(config.env.VITE_IMAGE_CDN_URL);
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
         if (!context.bundle) return html;
-        const files = screenFiles(context.bundle as OutputBundle, screen).map((file) => `/${file}`);
-        if (files.length === 0) return html;
-        return html.replace('</head>', `    ${homeStartScript(files, apiUrl)}\n  </head>`);
+        const bundle = context.bundle as OutputBundle;
+        const absolute = (files: string[]) => files.map((file) => `/${file}`);
+        const { scripts, styles } = screenFiles(bundle, screen);
+        const entry = absolute(entryImports(bundle))
+          .filter((file) => !html.includes(`src="${file}"`))
+          .map((file) => `<link rel="modulepreload" crossorigin href="${file}">\n    `)
+          .join('');
+        const start = scripts.length ? `${homeStartScript(absolute(scripts), apiUrl, imageUrl)}\n` : '';
+        const css = styles.length ? `    ${homeStylesScript(absolute(styles))}\n  ` : '';
+        // The app's own scripts are asked for first; the home's start comes right after them,
+        // before the app's stylesheet, as an inline script waits for the stylesheets above it.
+        const tags = [...html.matchAll(/<script type="module"[^>]*><\/script>\n?/g)];
+        if (tags.length === 0) return html;
+        const first = tags[0].index;
+        const last = tags.at(-1)!;
+        const after = last.index + last[0].length;
+        return (
+          html.slice(0, first) +
+          entry +
+          html.slice(first, after) +
+          (start ? `    ${start}` : '') +
+          html.slice(after).replace('</head>', `${css}</head>`)
+        );
       },
     },
   };

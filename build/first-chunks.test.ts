@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { piecesOf } from './first-chunks';
+
+// main → app → vue; the home and the landing page share `card`, which imports `vue` (first chunk)
+// and `badge`; the home also uses `lazy`, a module another screen imports lazily.
+const graph: Record<string, string[]> = {
+  '/index.html': ['/src/main.ts'],
+  '/src/main.ts': ['/src/App.vue', '/node_modules/vue.js'],
+  '/src/App.vue': ['/node_modules/vue.js', '/node_modules/@ionic/core/components/p-unused.js'],
+  '/src/home/Home.vue': ['/src/home/Home.vue?vue&type=style', '/src/card.ts', '/src/home/greeting.ts', '/src/lazy.ts'],
+  '/src/web/Landing.vue': ['/src/card.ts', '/src/web/cookies.ts'],
+  '/src/card.ts': ['/node_modules/vue.js', '/src/badge.ts'],
+};
+const importsOf = (id: string) => graph[id] ?? [];
+
+describe("the first screens' pieces", () => {
+  const { first, users } = piecesOf(
+    { home: '/src/home/Home.vue', web: '/src/web/Landing.vue' },
+    ['/index.html'],
+    importsOf,
+    (id) => id === '/src/lazy.ts',
+  );
+
+  it('groups what each screen needs beyond the first chunk by the screens that use it', () => {
+    expect(Object.fromEntries(users)).toEqual({
+      '/src/card.ts': ['home', 'web'],
+      '/src/badge.ts': ['home', 'web'],
+      '/src/home/greeting.ts': ['home'],
+      '/src/web/cookies.ts': ['web'],
+    });
+  });
+
+  it("keeps the first chunk's modules, but not the entry itself nor Ionic's helpers", () => {
+    expect([...first].sort()).toEqual(['/node_modules/vue.js', '/src/App.vue', '/src/main.ts']);
+  });
+});

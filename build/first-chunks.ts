@@ -1,0 +1,95 @@
+import type { Plugin } from 'vite';
+
+/** What the build knows of a module: the modules it imports statically. */
+export type ImportsOf = (id: string) => readonly string[];
+
+// Ionic's package imports every helper of its components; the bundler places each where it is
+// used, so only what the first chunk's own code reaches may be counted as part of it.
+const IONIC_PARTS = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+
+/** Every module reachable from `from` by static imports, `from` included. */
+function reach(from: string[], importsOf: ImportsOf): Set<string> {
+  const seen = new Set<string>();
+  const next = [...from];
+  while (next.length) {
+    const id = next.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    next.push(...importsOf(id));
+  }
+  return seen;
+}
+
+/**
+ * The first chunk's modules, and for each module that one of the first screens needs beyond
+ * them (the screens' own files left out) the screens that use it.
+ */
+export function piecesOf(
+  screens: Record<string, string>,
+  entries: string[],
+  importsOf: ImportsOf,
+  lazy: (id: string) => boolean = () => false,
+): { first: Set<string>; users: Map<string, string[]> } {
+  const first = reach(entries, importsOf);
+  const users = new Map<string, string[]>();
+  for (const [name, screen] of Object.entries(screens)) {
+    for (const id of reach([screen], importsOf)) {
+      if (first.has(id) || id.startsWith(screen) || lazy(id)) continue;
+      users.set(id, [...(users.get(id) ?? []), name]);
+    }
+  }
+  for (const entry of entries) first.delete(entry);
+  for (const id of first) if (IONIC_PARTS.test(id)) first.delete(id);
+  return { first, users };
+}
+
+const FIRST_SCREENS = {
+  home: /[\\/]src[\\/]catalogue[\\/]home[\\/]InitialPage\.vue$/,
+  web: /[\\/]src[\\/]web[\\/]HomePage\.vue$/,
+};
+
+/**
+ * The first screens' pieces in a few chunks: each small file is a request of its own, and on a
+ * phone's connection (a round trip of 150 ms, six at a time over HTTP/1.1) the home's thirty
+ * of a few hundred bytes each cost it more than their bytes. A later screen that uses one of
+ * them loads the whole chunk, a few KB, which the first screen has usually fetched already.
+ */
+export function firstScreenChunks(screens: Record<string, RegExp> = FIRST_SCREENS) {
+  let found = { first: new Set<string>(), users: new Map<string, string[]>() };
+  const plugin: Plugin = {
+    name: 'vendalu-first-screen-chunks',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const located = Object.entries(screens).flatMap(([name, test]) => {
+        const id = ids.find((each) => test.test(each));
+        return id ? [[name, id] as const] : [];
+      });
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
+      const info = (id: string) => this.getModuleInfo(id);
+      // A module some screen imports lazily is a chunk of its own for that screen's sake.
+      const lazy = (id: string) => (info(id)?.dynamicImporters.length ?? 0) > 0;
+      found = piecesOf(Object.fromEntries(located), entries, (id) => info(id)?.importedIds ?? [], lazy);
+    },
+  };
+  // A piece the home and the landing page share goes to one file both load; each screen's
+  // other pieces to a file of its own.
+  const chunk = (id: string, shared: boolean) => {
+    const names = found.users.get(id);
+    return names && names.length > 1 === shared ? `${names.join('-')}-parts` : null;
+  };
+  return {
+    plugin,
+    // A group draws in the modules its own import, so the first chunk's are claimed first, then
+    // the pieces several screens share, then each screen's own.
+    groups: [
+      { name: 'index', test: (id: string) => found.first.has(id), priority: 3 },
+      { name: (id: string) => chunk(id, true), debugName: 'shared-parts', priority: 2 },
+      {
+        name: (id: string) => (found.users.get(id)?.join() === 'home' ? 'home-parts' : null),
+        debugName: 'home-parts',
+        priority: 1,
+      },
+    ],
+  };
+}
