@@ -9,6 +9,7 @@ import { preloadHome } from './build/preload-home';
 import { requireBackendInProduction } from './build/production-env';
 
 const firstChunks = firstScreenChunks();
+const FIRST_CHUNK = /(^|\/)index-[^/]*\.js$/;
 
 export default defineConfig({
   plugins: [
@@ -47,10 +48,13 @@ export default defineConfig({
   build: {
     target: 'es2022',
     manifest: true,
-    // Lazy screens list no dependencies to preload: that list grew with every screen in the first
-    // chunk. A screen's own imports load as it does, and the likely next screens are fetched ahead
-    // when the current one is idle (the home's own files are preloaded by the page shell).
-    modulePreload: false,
+    // A lazy screen's import asks for all of its files at once, not one level of imports per round
+    // trip; only the first chunk lists none, as its lists would grow with every screen (the
+    // home's own files are asked for by the page shell).
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostId }) => (FIRST_CHUNK.test(hostId) ? [] : deps),
+    },
     rolldownOptions: {
       // Ionic's package.json marks everything as having side effects, which drags every
       // component into the first chunk; the per-component modules are in fact pure.
