@@ -49,15 +49,21 @@ test('a product that fails to load offers a retry in place of its options', asyn
   consoleErrors.splice(0);
 });
 
-test('a product tap shows the page frame at once, before the product has answered', async ({ page, request }) => {
+test("a product tap shows the page frame and the menu's words at once, the options once the product has answered", async ({
+  page,
+  request,
+}) => {
   await openWithSavedState(page, '/loja/salvador/pizzarias/pizza-do-ze', { neighborhood: BARRA });
   await expect(page.getByRole('heading', { name: 'Pizza do Zé' })).toBeVisible();
   await failNext(request, '/products/106', 'hang');
   await page.locator('.product-card').filter({ hasText: 'Refrigerante lata' }).first().click();
   const shown = modal(page);
   await expect(shown.getByText('Escolha as opções')).toBeVisible();
+  // The name and description come from the menu; the options and the price wait for the product.
+  await expect(shown.getByRole('heading', { name: 'Refrigerante lata' })).toBeVisible();
   await expect(shown.locator('.product-skeleton')).toBeVisible();
-  await expect(shown.getByRole('heading', { name: 'Refrigerante lata' })).toHaveCount(0);
+  await expect(shown.locator('.option-card')).toHaveCount(0);
+  await expect(shown.locator('.confirm')).toHaveAttribute('aria-disabled', 'true');
   await shown.getByRole('button', { name: 'Fechar' }).click();
   await expect(modal(page)).toHaveCount(0);
 });

@@ -92,9 +92,10 @@ test('a saved card is listed and removed on the device alone; "Adicionar cartão
   await dispatch(page, 'setCardInfo', { id: 8, token: 'tok2', lastDigits: '0002', nickname: 'Elo', type: 'Elo' });
   await expect(cards.locator('.nickname')).toHaveText(['Visa da Maria', 'Elo']);
 
+  // The cards' flag pictures come from the backend's static path too, as late as they like.
   const changes = async () =>
     ((await (await request.get(`${API}/__test/requests`)).json()) as { method: string; path: string }[]).filter(
-      (call) => call.method !== 'GET' || call.path.includes('card'),
+      (call) => !call.path.startsWith('/static/') && (call.method !== 'GET' || call.path.includes('card')),
     ).length;
   const before = await changes();
   await cards.getByRole('button', { name: 'Remover cartão' }).first().click();

@@ -1,4 +1,5 @@
 import type { CartInit } from '@/ordering/cart/types';
+import type { ProductPreview } from '@/ordering/product/types';
 import { getProduct } from '@/ordering/product/api';
 import ProductFrame from '@/ordering/product/ProductFrame.vue';
 import { openModal } from '@/shared/navigation';
@@ -12,6 +13,8 @@ export interface ProductPageInputs {
   establishmentPromotionalUrl?: string;
   /** Set by a promotion: the cart it starts when the product is added. */
   cartInit?: CartInit;
+  /** What the tapped menu entry shows of the product, drawn until the product has answered. */
+  preview?: ProductPreview;
 }
 
 const productPage = () => import('@/ordering/product/ProductPage.vue');

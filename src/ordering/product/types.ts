@@ -85,6 +85,9 @@ export interface Product {
   type: ProductType;
   options: ProductOption[];
 }
+/** What a menu's entry already tells of a product, drawn while the product itself is asked for. */
+export type ProductPreview = Pick<Product, 'name' | 'description' | 'image'>;
+
 // A product without options (or an option without suboptions) is shown with none, so it can
 // still be added.
 export const ProductSchema = v.looseObject({
