@@ -40,7 +40,7 @@ test('from the home page a customer opens a store, composes a pizza and sees the
   await expect(store).toContainText('5% CASHBACK');
   // The first category has no heading of its own; the next ones do.
   await expect(store.locator('.category-name')).toHaveText(['Pizzas salgadas', 'Pizzas doces', 'Bebidas']);
-  await expect(bottomBar(page)).toHaveCount(0);
+  await expect(bottomBar(page)).toBeHidden();
 
   await openProduct(page, 'Pizza gigante (12 fatias)');
   const product = productModal(page);
@@ -116,13 +116,13 @@ test('opening another store empties the cart, and going back does not bring the 
   await page.getByRole('button', { name: 'Voltar' }).click();
   await page.locator('.establishment-card').filter({ hasText: 'Bella Napoli' }).click();
   await expect(storePage(page).getByRole('heading', { name: 'Bella Napoli Pizzaria' })).toBeVisible();
-  await expect(bottomBar(page)).toHaveCount(0);
+  await expect(bottomBar(page)).toBeHidden();
   expect(await storeState(page, 'cart')).toMatchObject({ establishmentId: 2, products: [], price: 0 });
 
   await page.goBack();
   await page.locator('.establishment-card').filter({ hasText: 'Pizza do Zé' }).click();
   await expect(storePage(page).getByRole('heading', { name: 'Pizza do Zé' })).toBeVisible();
-  await expect(bottomBar(page)).toHaveCount(0);
+  await expect(bottomBar(page)).toBeHidden();
   expect(await storeState(page, 'cart')).toMatchObject({ establishmentId: 1, products: [] });
 });
 

@@ -44,18 +44,45 @@ const LOADS = [
     path: '/tabs/inicio',
     ready: '.establishment-card',
     saved: { neighborhood: BARRA },
+    // What the home fetches ahead once its cards are drawn, for the likely next tap
+    // (src/catalogue/home/InitialPage.vue): the next screens' bytes, not the home's.
+    ahead: ['src/catalogue/store/StorePage.vue', 'src/core/router/routes.ts', 'src/catalogue/location/open.ts'],
   },
   // The web build's public face at "/": its first load is held to the home's budget.
   { key: 'landing', label: 'Página pública do site', site: 'app', path: '/', ready: '.landing h1' },
 ];
 
 const kb = (bytes) => bytes / 1024;
+
+/** The files a build's manifest entry loads with it: its chunk, the chunks it imports, their styles. */
+function closure(manifest, keys) {
+  const files = new Set();
+  const visit = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const next of chunk.imports ?? []) visit(next);
+  };
+  keys.forEach(visit);
+  return files;
+}
+
+/** The next screens' own files: what they load beyond the entry's and the first screen's. */
+function aheadFiles(manifest, ahead, screen = 'src/catalogue/home/InitialPage.vue') {
+  const entry = Object.keys(manifest).filter((key) => manifest[key].isEntry);
+  const first = closure(manifest, [...entry, screen]);
+  return new Set([...closure(manifest, ahead)].filter((file) => !first.has(file)));
+}
 // The backend first: the build is pointed at the port it got.
 const backend = await startBackend(Number(process.env.SIZE_API_PORT ?? 3390));
 const out = join(CACHE, `vendalu-size-${backend.port}`);
 await buildApp(join(out, 'app'), backend.url);
 await buildBare(join(out, 'bare'));
 const sites = { app: await serveBuild(join(out, 'app')), bare: await serveBuild(join(out, 'bare')) };
+const manifestPath = join(out, 'app', '.vite', 'manifest.json');
+if (!existsSync(manifestPath)) throw new Error(`o build não escreveu ${manifestPath}`);
+const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
 const browser = await launchChromium();
 const measured = {};
 try {
@@ -65,10 +92,16 @@ try {
       await page.goto(sites[load.site].url + load.path);
       await page.locator(load.ready).first().waitFor({ state: 'visible', timeout: 30_000 });
       await network.quiet(QUIET_MS);
+      const ahead = aheadFiles(manifest, load.ahead ?? []);
+      const isAhead = (file) => load.ahead && ahead.has(new URL(file.url).pathname.slice(1));
+      const sum = (files) => kb(files.reduce((total, file) => total + file.bytes, 0));
+      const scripts = network.files('Script');
+      const styles = network.files('Stylesheet');
       measured[load.key] = {
-        js: kb(network.bytes('Script')),
-        css: kb(network.bytes('Stylesheet')),
-        files: [...network.files('Script'), ...network.files('Stylesheet')],
+        js: sum(scripts.filter((file) => !isAhead(file))),
+        css: sum(styles.filter((file) => !isAhead(file))),
+        ahead: sum([...scripts, ...styles].filter(isAhead)),
+        files: [...scripts, ...styles].map((file) => ({ ...file, ahead: isAhead(file) })),
       };
     } catch (error) {
       throw new Error(`${load.label}: ${error.message.split('\n')[0]}`, { cause: error });
@@ -93,7 +126,9 @@ const check = (label, ok, text) => {
   console.log(`${ok ? '✓' : '✗'} ${label.padEnd(52)} ${text}`);
 };
 
-console.log(`Transferido pelo navegador até a primeira tela e a rede ociosa (gzip, como servido):`);
+console.log(
+  `Transferido pelo navegador até a primeira tela e a rede ociosa (gzip, como servido; sem o que ela busca adiante para a próxima):`,
+);
 console.log(`${''.padEnd(40)} ${'JavaScript'.padStart(12)} ${'CSS'.padStart(10)}`);
 for (const load of LOADS) {
   const { js, css } = measured[load.key];
@@ -101,9 +136,13 @@ for (const load of LOADS) {
   console.log(
     `${load.label.padEnd(40)} ${`${js.toFixed(1)} KB`.padStart(12)} ${`${css.toFixed(1)} KB`.padStart(10)}${ratio}`,
   );
+  if (measured[load.key].ahead > 0) {
+    console.log(`    buscado adiante para a próxima tela: ${measured[load.key].ahead.toFixed(1)} KB (fora da conta)`);
+  }
   if (LIST_FILES) {
     for (const file of measured[load.key].files) {
-      console.log(`    ${new URL(file.url).pathname.padEnd(52)} ${kb(file.bytes).toFixed(1).padStart(7)} KB`);
+      const note = file.ahead ? '  (adiante)' : '';
+      console.log(`    ${new URL(file.url).pathname.padEnd(52)} ${kb(file.bytes).toFixed(1).padStart(7)} KB${note}`);
     }
   }
 }
@@ -121,9 +160,6 @@ for (const load of LOADS.filter(({ key }) => key !== 'bare')) {
   check(`CSS, ${name}`, css <= BUDGET.cssKb, `${css.toFixed(1).padStart(7)} KB gzip (limite ${BUDGET.cssKb} KB)`);
 }
 
-const manifestPath = join(out, 'app', '.vite', 'manifest.json');
-if (!existsSync(manifestPath)) throw new Error(`o build não escreveu ${manifestPath}`);
-const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
 const gzip = (file) => kb(gzipSize(readFileSync(join(out, 'app', file))));
 console.log('Telas carregadas sob demanda (chunk próprio):');
 for (const [key, chunk] of Object.entries(manifest)) {

@@ -46,9 +46,9 @@ try {
     lt: window.__lt.map(([s, d]) => [Math.round(s), Math.round(d)]),
     lcp: window.__lcp,
   }));
-  console.log('nav', r.nav, 'paint', r.paint, 'lcp', JSON.stringify(r.lcp));
-  console.log('marks', JSON.stringify(r.marks));
-  console.log('longtasks', JSON.stringify(r.lt));
+  console.log('navegação', r.nav, 'pinturas', r.paint, 'candidatos a LCP', JSON.stringify(r.lcp));
+  console.log('marcas', JSON.stringify(r.marks));
+  console.log('tarefas longas [início, duração]', JSON.stringify(r.lt));
   for (const x of r.res.sort((a, b) => a[0] - b[0]))
     console.log(
       String(x[0]).padStart(6),

@@ -158,3 +158,31 @@ describe('a saved document with values of the wrong type', () => {
     check(await restoreFrom(doc));
   });
 });
+
+describe('when a change is written', () => {
+  const written = (plain: ReturnType<typeof memoryStorage>) =>
+    JSON.parse(plain.data[STATE_KEY] ?? '{}').neighborhood?.name as string | undefined;
+
+  it('after the next frame, so the change is drawn first; a page being closed writes at once', async () => {
+    const plain = memoryStorage({});
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    try {
+      await createStateStore({ plain });
+      dispatch(StoreActions.CHANGE_NEIGHBORHOOD, BARRA);
+      await new Promise((ok) => setTimeout(ok, 20));
+      expect(written(plain)).toBeUndefined();
+      frames.splice(0).forEach((callback) => callback(0));
+      await vi.waitFor(() => expect(written(plain)).toBe('Barra'));
+
+      dispatch(StoreActions.CHANGE_NEIGHBORHOOD, { ...BARRA, id: 2, name: 'Pituba' });
+      await new Promise((ok) => setTimeout(ok, 20));
+      expect(written(plain)).toBe('Barra');
+      dispatchEvent(new Event('pagehide'));
+      await vi.waitFor(() => expect(written(plain)).toBe('Pituba'));
+    } finally {
+      frame.mockRestore();
+      dispatchEvent(new Event('pageshow'));
+    }
+  });
+});

@@ -1,4 +1,4 @@
-import type { Pinia, StateTree, Store } from 'pinia';
+import { getActivePinia, setActivePinia, type Pinia, type StateTree, type Store } from 'pinia';
 import * as v from 'valibot';
 import { modules, type ModuleName } from '@/core/store';
 import { recomputeTotals } from '@/core/store/cart';
@@ -25,8 +25,14 @@ export interface PersistTargets {
 type Document = Partial<Record<ModuleName, Record<string, unknown>>>;
 
 const names = Object.keys(modules) as ModuleName[];
-const store = (pinia: Pinia, name: ModuleName): Store<string, StateTree> =>
-  modules[name](pinia) as unknown as Store<string, StateTree>;
+// Reaching a store makes its pinia the active one: a write that comes a frame later must not
+// turn a newer one (each test's own) back into an older.
+const store = (pinia: Pinia, name: ModuleName): Store<string, StateTree> => {
+  const active = getActivePinia();
+  const found = modules[name](pinia) as unknown as Store<string, StateTree>;
+  if (active) setActivePinia(active);
+  return found;
+};
 
 const kind = (value: unknown): string => (Array.isArray(value) ? 'array' : typeof value);
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -260,11 +266,33 @@ export function persistState(
     lastSecrets = written;
   };
 
+  // The write waits for the next frame: a tap's change (an item into the cart) is drawn before the
+  // whole document is serialised. A page being closed or hidden writes at once, and so does a
+  // change made while hidden, where frames do not come.
+  let wake: (() => void) | undefined;
+  let leaving = false;
+  const painted = () =>
+    new Promise<void>((resolve) => {
+      wake = resolve;
+      const framed = typeof requestAnimationFrame === 'function' && document.visibilityState !== 'hidden';
+      if (framed && !leaving) requestAnimationFrame(() => setTimeout(resolve));
+      else queueMicrotask(resolve);
+    });
+  if (typeof document !== 'undefined') {
+    addEventListener('pagehide', () => {
+      leaving = true;
+      wake?.();
+    });
+    addEventListener('pageshow', () => (leaving = false));
+    document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && wake?.());
+  }
+
   const schedule = () => {
     if (queued) return;
     queued = true;
     chain = chain
-      .then(() => new Promise<void>((resolve) => queueMicrotask(resolve)).then(write))
+      .then(painted)
+      .then(write)
       .catch(() => {
         // A failed write is retried by the next change; there is nothing to show the user.
       });
