@@ -26,7 +26,7 @@ function start(
     fetch: (url: string, init: { headers: Record<string, string> }) => {
       fetched.push({ url, headers: init.headers });
       const ok = typeof answer !== 'number';
-      return Promise.resolve({ ok, text: () => Promise.resolve(JSON.stringify(answer)) });
+      return Promise.resolve({ ok, clone: () => ({ json: () => Promise.resolve(answer) }) });
     },
     document: {
       createElement: () => ({}),

@@ -53,12 +53,10 @@ const linkAll = (files: string[], rel: string) =>
  * first addresses (a shared store link) pay for neither.
  */
 export function homeStartScript(files: string[], apiUrl: string, imageUrl = apiUrl): string {
-  // The body is read as it arrives, so the app finds the home's data ready and draws its first
-  // paint with it. The first banner is the home's largest paint: its picture is asked for as
-  // soon as that data names it, while the app's code is still on its way (src/shared/BannerCarousel.vue).
+  // The first banner is the home's largest paint: its picture is asked for as soon as the home's
+  // data names it, while the app's code is still on its way (src/shared/BannerCarousel.vue).
   const banner =
-    `var s=r.then(function(x){return x.text()});s.catch(function(){});` +
-    `r.then(function(x){if(x.ok)return s.then(function(v){var b=JSON.parse(v),i=b&&b.banners&&b.banners[0]&&b.banners[0].img;` +
+    `r.then(function(x){if(x.ok)return x.clone().json().then(function(b){var i=b&&b.banners&&b.banners[0]&&b.banners[0].img;` +
     `if(typeof i!=='string'||!i)return;var l=document.createElement('link');l.rel='preload';l.as='image';l.fetchPriority='high';` +
     `l.href=${JSON.stringify(imageUrl)}+'/img/banners/'+encodeURI(i);document.head.appendChild(l)})}).catch(function(){});`;
   const early =
@@ -67,7 +65,7 @@ export function homeStartScript(files: string[], apiUrl: string, imageUrl = apiU
     `var t=localStorage.getItem(${JSON.stringify(SAVED_TOKEN)})||undefined,u=${JSON.stringify(apiUrl)}+'/neighborhood/'+n.id+'/initial-page',h={Accept:'application/json'};` +
     `if(t)h.Authorization='bearer '+t;var c=new AbortController(),r=fetch(u,{headers:h,signal:c.signal});` +
     banner +
-    `window.__vendaluEarly={url:u,token:t,response:r,text:s,at:Date.now(),abort:function(){c.abort()}}}}catch(e){}`;
+    `window.__vendaluEarly={url:u,token:t,response:r,at:Date.now(),abort:function(){c.abort()}}}}catch(e){}`;
   return `<script>${ON_HOME}{${linkAll(files, 'modulepreload')}${early}}</script>`;
 }
 

@@ -244,19 +244,6 @@ describe("the page shell's early answer", () => {
     expect(calls).toHaveLength(1);
   });
 
-  it("takes the body the shell has already read, with the answer's status", async () => {
-    setTokenSource(() => 'abc');
-    const response = new Response('{"message":"Bairro indisponível"}', { status: 404 });
-    early({ response: Promise.resolve(response), text: response.clone().text() });
-    await expect(api.get('/neighborhood/1/initial-page')).rejects.toMatchObject({
-      status: 404,
-      body: { message: 'Bairro indisponível' },
-    });
-    early({ text: Promise.resolve('{"read":"early"}') });
-    expect(await api.get('/neighborhood/1/initial-page')).toEqual({ read: 'early' });
-    expect(calls).toHaveLength(0);
-  });
-
   it.each([
     ['another address', { url: `${settings.apiUrl}/neighborhood/2/initial-page` }, 'abc'],
     ['another session', {}, 'xyz'],

@@ -69,8 +69,6 @@ interface EarlyAnswer {
   url: string;
   token?: string;
   response: Promise<Response>;
-  /** Its body, read as it arrived. */
-  text?: Promise<string>;
   at: number;
   abort: () => void;
 }
@@ -90,12 +88,12 @@ function takeEarly(
   method: Method,
   url: string,
   token: string | undefined,
-): (Pick<EarlyAnswer, 'response' | 'text' | 'abort'> & { age: number }) | undefined {
+): (Pick<EarlyAnswer, 'response' | 'abort'> & { age: number }) | undefined {
   const early = typeof window === 'undefined' ? undefined : window.__vendaluEarly;
   if (!early || method !== 'GET' || early.url !== url || early.token !== token) return undefined;
   window.__vendaluEarly = undefined;
   const age = Math.max(0, Date.now() - early.at);
-  return age < EARLY_FOR_MS ? { response: early.response, text: early.text, abort: early.abort, age } : undefined;
+  return age < EARLY_FOR_MS ? { response: early.response, abort: early.abort, age } : undefined;
 }
 
 function parse(text: string): unknown {
@@ -144,7 +142,7 @@ export async function request<T>(
     response = await (early
       ? Promise.race([early.response, aborted(controller.signal)])
       : fetch(url, { method, headers, body: payload, signal: controller.signal }));
-    text = await Promise.race([early?.text ?? response.text(), aborted(controller.signal)]);
+    text = await Promise.race([response.text(), aborted(controller.signal)]);
   } catch (cause) {
     if (!controller.signal.aborted) reportCall(false);
     throw new ApiError(controller.signal.aborted ? 'Tempo esgotado' : 'Falha de rede', undefined, undefined, { cause });
