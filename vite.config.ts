@@ -3,13 +3,12 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { csp } from './build/csp';
-import { firstScreenChunks } from './build/first-chunks';
+import { firstScreenChunks, isFirstChunk } from './build/first-chunks';
 import { ionicSplit } from './build/ionic-split';
 import { preloadHome } from './build/preload-home';
 import { requireBackendInProduction } from './build/production-env';
 
 const firstChunks = firstScreenChunks();
-const FIRST_CHUNK = /(^|\/)index-[^/]*\.js$/;
 
 export default defineConfig({
   plugins: [
@@ -53,7 +52,7 @@ export default defineConfig({
     // home's own files are asked for by the page shell).
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (_file, deps, { hostId }) => (FIRST_CHUNK.test(hostId) ? [] : deps),
+      resolveDependencies: (_file, deps, { hostId }) => (isFirstChunk(hostId) ? [] : deps),
     },
     rolldownOptions: {
       // Ionic's package.json marks everything as having side effects, which drags every

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { piecesOf } from './first-chunks';
+import { isFirstChunk, piecesOf } from './first-chunks';
 
 // main → app → vue; the home and the landing page share `card`, which imports `vue` (first chunk)
 // and `badge`; the home also uses `lazy`, a module another screen imports lazily.
@@ -33,4 +33,14 @@ describe("the first screens' pieces", () => {
   it("keeps the first chunk's modules, but not the entry itself nor Ionic's helpers", () => {
     expect([...first].sort()).toEqual(['/node_modules/vue.js', '/src/App.vue', '/src/main.ts']);
   });
+});
+
+it.each([
+  ['assets/index-D9MCO0sJ.js', true],
+  ['index-D9MCO0sJ.js', true],
+  ['assets/index-CY1Rpvwu.css', false],
+  ['assets/home-parts-Cwpm0Jik.js', false],
+  ['assets/reindex-abc.js', false],
+])('tells the first chunk by its file name: %s → %s', (file, first) => {
+  expect(isFirstChunk(file)).toBe(first);
 });

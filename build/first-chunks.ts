@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { reachable } from './graph';
 
 /** What the build knows of a module: the modules it imports statically. */
 export type ImportsOf = (id: string) => readonly string[];
@@ -6,19 +7,6 @@ export type ImportsOf = (id: string) => readonly string[];
 // Ionic's package imports every helper of its components; the bundler places each where it is
 // used, so only what the first chunk's own code reaches may be counted as part of it.
 const IONIC_PARTS = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
-
-/** Every module reachable from `from` by static imports, `from` included. */
-function reach(from: string[], importsOf: ImportsOf): Set<string> {
-  const seen = new Set<string>();
-  const next = [...from];
-  while (next.length) {
-    const id = next.pop()!;
-    if (seen.has(id)) continue;
-    seen.add(id);
-    next.push(...importsOf(id));
-  }
-  return seen;
-}
 
 /**
  * The first chunk's modules, and for each module that one of the first screens needs beyond
@@ -30,10 +18,10 @@ export function piecesOf(
   importsOf: ImportsOf,
   lazy: (id: string) => boolean = () => false,
 ): { first: Set<string>; users: Map<string, string[]> } {
-  const first = reach(entries, importsOf);
+  const first = reachable(entries, importsOf);
   const users = new Map<string, string[]>();
   for (const [name, screen] of Object.entries(screens)) {
-    for (const id of reach([screen], importsOf)) {
+    for (const id of reachable([screen], importsOf)) {
       if (first.has(id) || id.startsWith(screen) || lazy(id)) continue;
       users.set(id, [...(users.get(id) ?? []), name]);
     }
@@ -42,6 +30,12 @@ export function piecesOf(
   for (const id of first) if (IONIC_PARTS.test(id)) first.delete(id);
   return { first, users };
 }
+
+const FIRST_CHUNK = 'index';
+const FIRST_FILE = new RegExp(`(^|/)${FIRST_CHUNK}-[^/]*\\.js$`);
+
+/** Whether a built file is the first chunk's (named by its group below). */
+export const isFirstChunk = (fileName: string): boolean => FIRST_FILE.test(fileName);
 
 const FIRST_SCREENS = {
   home: /[\\/]src[\\/]catalogue[\\/]home[\\/]InitialPage\.vue$/,
@@ -72,19 +66,18 @@ export function firstScreenChunks(screens: Record<string, RegExp> = FIRST_SCREEN
       found = piecesOf(Object.fromEntries(located), entries, (id) => info(id)?.importedIds ?? [], lazy);
     },
   };
-  // A piece the home and the landing page share goes to one file both load; each screen's
-  // other pieces to a file of its own.
-  const chunk = (id: string, shared: boolean) => {
+  // A piece the home and the landing page share goes to one file both load.
+  const shared = (id: string) => {
     const names = found.users.get(id);
-    return names && names.length > 1 === shared ? `${names.join('-')}-parts` : null;
+    return names && names.length > 1 ? `${names.join('-')}-parts` : null;
   };
   return {
     plugin,
     // A group draws in the modules its own import, so the first chunk's are claimed first, then
     // the pieces several screens share, then each screen's own.
     groups: [
-      { name: 'index', test: (id: string) => found.first.has(id), priority: 3 },
-      { name: (id: string) => chunk(id, true), debugName: 'shared-parts', priority: 2 },
+      { name: FIRST_CHUNK, test: (id: string) => found.first.has(id), priority: 3 },
+      { name: shared, debugName: 'shared-parts', priority: 2 },
       {
         name: (id: string) => (found.users.get(id)?.join() === 'home' ? 'home-parts' : null),
         debugName: 'home-parts',

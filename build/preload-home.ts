@@ -1,4 +1,5 @@
 import type { Plugin, Rolldown } from 'vite';
+import { reachable } from './graph';
 
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
@@ -11,17 +12,13 @@ export function screenFiles(bundle: OutputBundle, screen: RegExp): { scripts: st
   const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
   const home = chunks.find((chunk) => chunk.facadeModuleId !== null && screen.test(chunk.facadeModuleId));
   if (!home) return { scripts: [], styles: [] };
-  const entry = new Set<string>();
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const collect = (name: string, into: Set<string>) => {
-    if (into.has(name)) return;
-    into.add(name);
-    for (const next of byName.get(name)?.imports ?? []) collect(next, into);
-  };
-  for (const chunk of chunks) if (chunk.isEntry) collect(chunk.fileName, entry);
-  const files = new Set<string>();
-  collect(home.fileName, files);
-  const scripts = [...files].filter((file) => !entry.has(file));
+  const imports = (name: string) => byName.get(name)?.imports ?? [];
+  const entry = reachable(
+    chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName),
+    imports,
+  );
+  const scripts = [...reachable([home.fileName], imports)].filter((file) => !entry.has(file));
   const styles = new Set(scripts.flatMap((file) => [...(byName.get(file)?.viteMetadata?.importedCss ?? [])]));
   return { scripts, styles: [...styles] };
 }
