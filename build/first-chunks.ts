@@ -40,7 +40,13 @@ export const isFirstChunk = (fileName: string): boolean => FIRST_FILE.test(fileN
 const FIRST_SCREENS = {
   home: /[\\/]src[\\/]catalogue[\\/]home[\\/]InitialPage\.vue$/,
   web: /[\\/]src[\\/]web[\\/]HomePage\.vue$/,
+  // The home's content with a neighbourhood chosen, loaded with the home but apart from it.
+  feed: /[\\/]src[\\/]catalogue[\\/]home[\\/]HomeFeed\.vue$/,
+  // The first start's city list, over the home: what it shares with the content stays apart from the content.
+  cities: /[\\/]src[\\/]catalogue[\\/]location[\\/]CitiesPage\.vue$/,
 };
+// The screens whose own pieces go to one file each.
+const GROUPED = new Set(['home', 'feed']);
 
 /**
  * The first screens' pieces in a few chunks: each small file is a request of its own, and on a
@@ -79,8 +85,11 @@ export function firstScreenChunks(screens: Record<string, RegExp> = FIRST_SCREEN
       { name: FIRST_CHUNK, test: (id: string) => found.first.has(id), priority: 3 },
       { name: shared, debugName: 'shared-parts', priority: 2 },
       {
-        name: (id: string) => (found.users.get(id)?.join() === 'home' ? 'home-parts' : null),
-        debugName: 'home-parts',
+        name: (id: string) => {
+          const names = found.users.get(id);
+          return names?.length === 1 && GROUPED.has(names[0]) ? `${names[0]}-parts` : null;
+        },
+        debugName: 'screen-parts',
         priority: 1,
       },
     ],

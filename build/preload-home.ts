@@ -49,7 +49,7 @@ const linkAll = (files: string[], rel: string) =>
  * data is asked for at once (the app's client takes that answer instead of asking again). Other
  * first addresses (a shared store link) pay for neither.
  */
-export function homeStartScript(files: string[], apiUrl: string, imageUrl = apiUrl): string {
+export function homeStartScript(files: string[], apiUrl: string, imageUrl = apiUrl, feed: string[] = []): string {
   // The first banner is the home's largest paint: its picture is asked for as soon as the home's
   // data names it, while the app's code is still on its way (src/shared/BannerCarousel.vue).
   const banner =
@@ -61,6 +61,7 @@ export function homeStartScript(files: string[], apiUrl: string, imageUrl = apiU
     `if(n&&typeof n.id==='number'&&n.id>0&&n.name){` +
     `var t=localStorage.getItem(${JSON.stringify(SAVED_TOKEN)})||undefined,u=${JSON.stringify(apiUrl)}+'/neighborhood/'+n.id+'/initial-page',h={Accept:'application/json'};` +
     `if(t)h.Authorization='bearer '+t;var c=new AbortController(),r=fetch(u,{headers:h,signal:c.signal});` +
+    linkAll(feed, 'modulepreload') +
     banner +
     `window.__vendaluEarly={url:u,token:t,response:r,at:Date.now(),abort:function(){c.abort()}}}}catch(e){}`;
   return `<script>${ON_HOME}{${linkAll(files, 'modulepreload')}${early}}</script>`;
@@ -69,13 +70,23 @@ export function homeStartScript(files: string[], apiUrl: string, imageUrl = apiU
 /**
  * The home's stylesheets, linked as the app's own are: the screen's loader finds them in the page
  * instead of asking for them once the app's code has run and waiting. Placed after the app's
- * stylesheet, so the cascade keeps its order.
+ * stylesheet, so the cascade keeps its order. The content's (`feed`) only when the start script
+ * found a neighbourhood saved.
  */
-export function homeStylesScript(files: string[]): string {
-  return `<script>${ON_HOME}{${linkAll(files, 'stylesheet')}}</script>`;
+export function homeStylesScript(files: string[], feed: string[] = []): string {
+  const content = feed.length ? `if(window.__vendaluEarly){${linkAll(feed, 'stylesheet')}}` : '';
+  return `<script>${ON_HOME}{${linkAll(files, 'stylesheet')}${content}}</script>`;
 }
 
-export function preloadHome(screen = /[\\/]src[\\/]catalogue[\\/]home[\\/]InitialPage\.vue$/): Plugin {
+/**
+ * `screen` is the home page; `feed` its content once a neighbourhood is chosen, which it imports
+ * lazily and the start script asks for only with a neighbourhood saved (a first start shows the
+ * city list over the location notice instead).
+ */
+export function preloadHome(
+  screen = /[\\/]src[\\/]catalogue[\\/]home[\\/]InitialPage\.vue$/,
+  feed = /[\\/]src[\\/]catalogue[\\/]home[\\/]HomeFeed\.vue$/,
+): Plugin {
   let apiUrl = LOCAL_BACKEND;
   let imageUrl = LOCAL_BACKEND;
   return {
@@ -93,12 +104,17 @@ export function preloadHome(screen = /[\\/]src[\\/]catalogue[\\/]home[\\/]Initia
         const bundle = context.bundle as OutputBundle;
         const absolute = (files: string[]) => files.map((file) => `/${file}`);
         const { scripts, styles } = screenFiles(bundle, screen);
+        const content = screenFiles(bundle, feed);
+        const feedScripts = content.scripts.filter((file) => !scripts.includes(file));
+        const feedStyles = content.styles.filter((file) => !styles.includes(file));
         const entry = absolute(entryImports(bundle))
           .filter((file) => !html.includes(`src="${file}"`))
           .map((file) => `<link rel="modulepreload" crossorigin href="${file}">\n    `)
           .join('');
-        const start = scripts.length ? `${homeStartScript(absolute(scripts), apiUrl, imageUrl)}\n` : '';
-        const css = styles.length ? `    ${homeStylesScript(absolute(styles))}\n  ` : '';
+        const start = scripts.length
+          ? `${homeStartScript(absolute(scripts), apiUrl, imageUrl, absolute(feedScripts))}\n`
+          : '';
+        const css = styles.length ? `    ${homeStylesScript(absolute(styles), absolute(feedStyles))}\n  ` : '';
         // The app's own scripts are asked for first; the home's start comes right after them,
         // before the app's stylesheet, as an inline script waits for the stylesheets above it.
         const tags = [...html.matchAll(/<script type="module"[^>]*><\/script>\n?/g)];

@@ -1,5 +1,16 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, dispatch, failNext, navigate, openWithSavedState, storeState, API, BARRA } from './support';
+import {
+  test,
+  expect,
+  dispatch,
+  failNext,
+  navigate,
+  openWithSavedState,
+  storeState,
+  API,
+  BARRA,
+  MODAL,
+} from './support';
 
 const MARIA = 1;
 const JOAO = 2;
@@ -223,13 +234,13 @@ test.describe('the address book', () => {
 
   test('without a city the form asks for one, then offers its neighbourhoods', async ({ page }) => {
     await openWithSavedState(page, '/address/add-address', {});
-    const cities = page.locator('ion-modal');
+    const cities = page.locator(MODAL);
     await expect(page.locator('.manage-address').getByText('Localização não encontrada')).toBeVisible();
     await cities.getByText('Feira de Santana', { exact: true }).click();
     await cities.getByRole('button', { name: 'Prosseguir' }).click();
     await cities.getByText('Kalilândia', { exact: true }).click();
     await cities.getByRole('button', { name: 'Prosseguir' }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator(MODAL)).toHaveCount(0);
     await page
       .locator('.manage-address')
       .getByRole('button', { name: /^Bairro \*/ })

@@ -11,6 +11,7 @@ import {
   API,
   BARRA,
   type FailMode,
+  MODAL,
 } from './support';
 import { openRating, openSignedIn, question, ratingModal } from './rating-support';
 import { ACAI, MARKET, chatModal, chatOrder, cropModal, openChat, pickFile, pngFile } from './chat-support';
@@ -43,7 +44,7 @@ async function reachRatingsEnd(page: Page) {
 // with one entry in `screens` (how to open it, the call, its failure and its content); the faults apply to it.
 
 const PROBLEM = 'Ocorreu um problema inesperado!';
-const modal = (page: Page) => page.locator('ion-modal');
+const modal = (page: Page) => page.locator(MODAL);
 const shownTab = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const toast = (page: Page) => page.locator('ion-toast');
 const shownPage = (page: Page, name: string) => page.locator(`.${name}:not(.ion-page-hidden)`);
@@ -275,7 +276,7 @@ const screens: Screen[] = [
     shown: (page) => expect(modal(page).getByText('Salvador', { exact: true })).toBeVisible(),
     good: {
       entry: { id: 1, name: 'Salvador', slug: 'salvador' },
-      shownAlone: (page) => expect(modal(page).getByRole('radio')).toHaveText(['Salvador']),
+      shownAlone: (page) => expect(modal(page).getByRole('radiogroup').locator('label')).toHaveText(['Salvador']),
     },
   },
   {
@@ -300,7 +301,7 @@ const screens: Screen[] = [
     shown: (page) => expect(page.locator('.home-header')).toContainText('Barra'),
     good: {
       entry: { id: 2, name: 'Pituba' },
-      shownAlone: (page) => expect(modal(page).getByRole('radio')).toHaveText(['Pituba']),
+      shownAlone: (page) => expect(modal(page).getByRole('radiogroup').locator('label')).toHaveText(['Pituba']),
     },
   },
   {
@@ -339,7 +340,7 @@ const screens: Screen[] = [
     },
     failed: async (page) => {
       await expect(page.locator('.product-page').getByText(PROBLEM)).toBeVisible();
-      await expect(page.locator('.product-page .confirm')).toHaveAttribute('aria-disabled', 'true');
+      await expect(page.locator('.product-page .confirm')).toBeDisabled();
     },
     recover: async (page) => {
       const product = page.locator('.product-page');

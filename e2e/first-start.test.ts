@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, dispatch, navigate, failNext, openWithSavedState, BARRA, API } from './support';
+import { test, expect, dispatch, navigate, failNext, openWithSavedState, BARRA, API, MODAL } from './support';
 import { pressBack, withHardwareBack } from './hardware-back';
 
 const cards = (page: Page) => page.locator('.establishment-card');
-const modal = (page: Page) => page.locator('ion-modal');
+const modal = (page: Page) => page.locator(MODAL);
 
 async function chooseBarra(page: Page) {
   await modal(page).getByText('Salvador', { exact: true }).click();
@@ -52,7 +52,7 @@ test('on first start neither the city list nor the neighbourhood list can be dis
   const tryToDismiss = async () => {
     await page.keyboard.press('Escape');
     await pressBack(page);
-    await modal(page).locator('ion-backdrop').dispatchEvent('click');
+    await modal(page).locator('ion-backdrop, .backdrop').first().dispatchEvent('click');
   };
 
   await expect(modal(page).getByText('Escolha a sua localização')).toBeVisible();

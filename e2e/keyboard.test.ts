@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openWithSavedState, BARRA } from './support';
+import { test, expect, openWithSavedState, BARRA, MODAL } from './support';
 
-const modal = (page: Page) => page.locator('ion-modal');
+const modal = (page: Page) => page.locator(MODAL);
 
 /** Whether the keyboard focus is on or inside `target`, across Ionic's shadow roots. */
 const hasFocus = (target: Locator) =>

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, failNext, openWithSavedState, BARRA } from './support';
+import { test, expect, failNext, openWithSavedState, BARRA, MODAL } from './support';
 
-const modal = (page: Page) => page.locator('ion-modal');
+const modal = (page: Page) => page.locator(MODAL);
 const problem = 'Ocorreu um problema inesperado!';
 
 // A failed list shows the error block in place of its rows, and its retry fills the list.
@@ -40,7 +40,7 @@ test('a product that fails to load offers a retry in place of its options', asyn
   await openWithSavedState(page, '/produto/106', { neighborhood: BARRA });
   const product = page.locator('.product-page');
   await expect(product.getByText(problem)).toBeVisible();
-  await expect(product.locator('.confirm')).toHaveAttribute('aria-disabled', 'true');
+  await expect(product.locator('.confirm')).toBeDisabled();
   await product.getByRole('button', { name: 'Tentar novamente' }).click();
   await expect(product.getByRole('heading', { name: 'Refrigerante lata' })).toBeVisible();
   await expect(product.locator('.confirm')).toHaveText('Adicionar R$ 6,00');
@@ -63,7 +63,7 @@ test("a product tap shows the page frame and the menu's words at once, the optio
   await expect(shown.getByRole('heading', { name: 'Refrigerante lata' })).toBeVisible();
   await expect(shown.locator('.product-skeleton')).toBeVisible();
   await expect(shown.locator('.option-card')).toHaveCount(0);
-  await expect(shown.locator('.confirm')).toHaveAttribute('aria-disabled', 'true');
+  await expect(shown.locator('.confirm')).toBeDisabled();
   await shown.getByRole('button', { name: 'Fechar' }).click();
   await expect(modal(page)).toHaveCount(0);
 });

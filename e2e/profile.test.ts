@@ -1,11 +1,22 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
-import { test, expect, dispatch, failNext, navigate, openWithSavedState, storeState, API, BARRA } from './support';
+import {
+  test,
+  expect,
+  dispatch,
+  failNext,
+  navigate,
+  openWithSavedState,
+  storeState,
+  API,
+  BARRA,
+  MODAL,
+} from './support';
 
 const shownTab = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const shownPage = (page: Page, name: string) => page.locator(`.${name}`).locator('visible=true');
 const toast = (page: Page) => page.locator('ion-toast');
 const alert = (page: Page) => page.locator('ion-alert');
-const modal = (page: Page) => page.locator('ion-modal');
+const modal = (page: Page) => page.locator(MODAL);
 
 const MARIA = 1;
 const ANA = 3;

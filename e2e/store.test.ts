@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { test, expect, dispatch, failNext, navigate, storeState, openWithSavedState, BARRA, API } from './support';
+import {
+  test,
+  expect,
+  dispatch,
+  failNext,
+  navigate,
+  storeState,
+  openWithSavedState,
+  BARRA,
+  API,
+  MODAL,
+} from './support';
 
 const PIZZA_DO_ZE = '/loja/salvador/pizzarias/pizza-do-ze';
 
@@ -198,7 +209,7 @@ test.describe('the cart button away from the delivery area', () => {
       .getByRole('button', { name: /Carrinho/ })
       .click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Sim' }).click();
-    const chooser = page.locator('ion-modal');
+    const chooser = page.locator(MODAL);
     await expect(chooser.getByText('Informe o seu bairro')).toBeVisible();
     await expect(chooser.getByText('Imbuí', { exact: true })).toBeVisible();
     await expect(chooser.getByText('Barra', { exact: true })).toHaveCount(0);

@@ -17,12 +17,8 @@ import {
   startBackend,
 } from './lab.mjs';
 
-/** At most this many times the bare shell's JavaScript, on every first screen. */
+/** At most this many times the bare shell's JavaScript, on every first screen (SIZE_RATIO_FIRST for the first start alone). */
 const RATIO = Number(process.env.SIZE_RATIO ?? 1.6);
-/**
- * The first start may be held to a looser ratio while it is brought down (SIZE_RATIO_FIRST): its
- * city list needs the toolkit's modal, list, radio and search parts, of which the bare shell has none.
- */
 const RATIOS = { first: Number(process.env.SIZE_RATIO_FIRST ?? RATIO), home: RATIO, landing: RATIO };
 const BUDGET = { cssKb: 15, screenKb: 60 };
 const QUIET_MS = 1000;
@@ -35,7 +31,7 @@ const LOADS = [
     label: 'Primeira abertura (lista de cidades)',
     site: 'app',
     path: '/tabs/inicio',
-    ready: 'ion-radio',
+    ready: 'input[type=radio]',
   },
   {
     key: 'home',
@@ -68,10 +64,14 @@ function closure(manifest, keys) {
   return files;
 }
 
-/** The next screens' own files: what they load beyond the entry's and the first screen's. */
-function aheadFiles(manifest, ahead, screen = 'src/catalogue/home/InitialPage.vue') {
+/** The next screens' own files: what they load beyond the entry's and the first screen's (the home and its content). */
+function aheadFiles(
+  manifest,
+  ahead,
+  screens = ['src/catalogue/home/InitialPage.vue', 'src/catalogue/home/HomeFeed.vue'],
+) {
   const entry = Object.keys(manifest).filter((key) => manifest[key].isEntry);
-  const first = closure(manifest, [...entry, screen]);
+  const first = closure(manifest, [...entry, ...screens]);
   return new Set([...closure(manifest, ahead)].filter((file) => !first.has(file)));
 }
 // The backend first: the build is pointed at the port it got.

@@ -1,11 +1,11 @@
 import { modalController } from '@ionic/vue';
 import { markRaw, type Component } from 'vue';
 import LazyScreen from '@/shared/LazyScreen.vue';
-import { useGoBack } from '@/shared/routing';
 
-// Kept importable from here; screens on the home's first load import them from routing.ts,
-// which does not bring the modal frame's code along.
+// Kept importable from here; screens on the first loads import them from routing.ts and
+// top-modal.ts, which do not bring the modal frame's code along.
 export { useGoBack, usePush } from '@/shared/routing';
+export { closeTopModal, useCloseOrBack } from '@/shared/top-modal';
 
 type Options = Parameters<typeof modalController.create>[0];
 type Screen = () => Promise<{ default: Options['component'] }>;
@@ -37,24 +37,4 @@ export async function openModal<T = Record<string, unknown>>(
   const { data } = await modal.onDidDismiss<T>();
   for (const other of below) other.removeAttribute('aria-hidden');
   return data;
-}
-
-/** Closes the topmost modal page; resolves false when there is none. */
-export async function closeTopModal(data?: unknown): Promise<boolean> {
-  if (!(await modalController.getTop())) return false;
-  return modalController.dismiss(data);
-}
-
-/**
- * Leaves the current screen: closes the topmost modal with `data`, else goes back. A screen that
- * knows whether it was opened as a modal passes `inModal`, and then only that decides.
- */
-export function useCloseOrBack(inModal?: () => boolean): (data?: unknown) => Promise<void> {
-  const goBack = useGoBack();
-  return async (data) => {
-    if (inModal) {
-      if (inModal()) await closeTopModal(data);
-      else goBack();
-    } else if (!(await closeTopModal(data))) goBack();
-  };
 }

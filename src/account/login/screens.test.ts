@@ -44,7 +44,7 @@ beforeEach(() => {
 });
 
 const button = (w: VueWrapper, text: string) => {
-  const found = w.findAll('ion-button').find((b) => b.text().trim() === text);
+  const found = w.findAll('ion-button, button').find((b) => b.text().trim() === text);
   if (!found) throw new Error(`no button "${text}"`);
   return found;
 };
