@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isFirstChunk, piecesOf } from './first-chunks';
+import { groupOf, isFirstChunk, piecesOf } from './first-chunks';
 
 // main → app → vue; the home and the landing page share `card`, which imports `vue` (first chunk)
 // and `badge`; the home also uses `lazy`, a module another screen imports lazily.
@@ -43,4 +43,17 @@ it.each([
   ['assets/reindex-abc.js', false],
 ])('tells the first chunk by its file name: %s → %s', (file, first) => {
   expect(isFirstChunk(file)).toBe(first);
+});
+
+it.each([
+  [['home'], 'home-parts'],
+  [['home', 'feed'], 'home-parts'],
+  [['feed', 'cities'], 'home-parts'],
+  [['feed'], 'feed-parts'],
+  [['home', 'web'], 'shared-parts'],
+  [['web', 'feed'], 'shared-parts'],
+  [['cities'], null],
+  [['web'], null],
+])('puts a piece the screens %j use in %s', (screens, group) => {
+  expect(groupOf(screens)).toBe(group);
 });

@@ -42,11 +42,30 @@ const FIRST_SCREENS = {
   web: /[\\/]src[\\/]web[\\/]HomePage\.vue$/,
   // The home's content with a neighbourhood chosen, loaded with the home but apart from it.
   feed: /[\\/]src[\\/]catalogue[\\/]home[\\/]HomeFeed\.vue$/,
-  // The first start's city list, over the home: what it shares with the content stays apart from the content.
+  // The first start's city list, over the home.
   cities: /[\\/]src[\\/]catalogue[\\/]location[\\/]CitiesPage\.vue$/,
 };
-// The screens whose own pieces go to one file each.
-const GROUPED = new Set(['home', 'feed']);
+
+/** The first loads and the screens each of them shows. */
+const FIRST_LOADS: Record<string, string[]> = {
+  start: ['home', 'cities'],
+  seeded: ['home', 'feed'],
+  landing: ['web'],
+};
+
+/**
+ * The file of a piece that these first screens use: one per set of first loads that need it, so
+ * that no load fetches another's pieces and each fetches few files. What only the first start's
+ * list or only the landing page uses keeps the bundler's own chunks, since later screens use
+ * those (the list's header and button) without the rest.
+ */
+export function groupOf(screens: readonly string[], loads = FIRST_LOADS): string | null {
+  const needed = Object.keys(loads).filter((load) => loads[load].some((screen) => screens.includes(screen)));
+  const key = needed.join();
+  if (key === 'start,seeded') return 'home-parts';
+  if (key === 'seeded') return 'feed-parts';
+  return needed.length > 1 ? 'shared-parts' : null;
+}
 
 /**
  * The first screens' pieces in a few chunks: each small file is a request of its own, and on a
@@ -72,26 +91,17 @@ export function firstScreenChunks(screens: Record<string, RegExp> = FIRST_SCREEN
       found = piecesOf(Object.fromEntries(located), entries, (id) => info(id)?.importedIds ?? [], lazy);
     },
   };
-  // A piece the home and the landing page share goes to one file both load.
-  const shared = (id: string) => {
-    const names = found.users.get(id);
-    return names && names.length > 1 ? `${names.join('-')}-parts` : null;
-  };
   return {
     plugin,
-    // A group draws in the modules its own import, so the first chunk's are claimed first, then
-    // the pieces several screens share, then each screen's own.
+    // A group draws in the modules its own import, so the groups that more loads need claim
+    // their modules first: the first chunk's, then the shared, the home's, the content's.
     groups: [
-      { name: FIRST_CHUNK, test: (id: string) => found.first.has(id), priority: 3 },
-      { name: shared, debugName: 'shared-parts', priority: 2 },
-      {
-        name: (id: string) => {
-          const names = found.users.get(id);
-          return names?.length === 1 && GROUPED.has(names[0]) ? `${names[0]}-parts` : null;
-        },
-        debugName: 'screen-parts',
-        priority: 1,
-      },
+      { name: FIRST_CHUNK, test: (id: string) => found.first.has(id), priority: 4 },
+      ...['shared-parts', 'home-parts', 'feed-parts'].map((name, index) => ({
+        name,
+        test: (id: string) => groupOf(found.users.get(id) ?? []) === name,
+        priority: 3 - index,
+      })),
     ],
   };
 }
