@@ -83,7 +83,7 @@ function tapLabelled(wrapper: VueWrapper, label: string) {
   native.click();
 }
 const stepper = (wrapper: VueWrapper, which: 'less' | 'more') =>
-  wrapper.findAll('.stepper ion-button')[which === 'less' ? 0 : 1];
+  wrapper.findAll('.stepper button')[which === 'less' ? 0 : 1];
 
 describe('ProductPage', () => {
   it('chooses a lone mandatory suboption by itself, so the product can be added at once', async () => {
@@ -166,7 +166,7 @@ describe('ProductPage', () => {
 
     it('restores remark, quantity and choices of the item at index 0', async () => {
       const wrapper = await open(pizza, { editIndex: 0 });
-      expect(wrapper.find('ion-input').element).toHaveProperty('value', 'sem cebola');
+      expect(wrapper.find('.note input').element).toHaveProperty('value', 'sem cebola');
       expect(wrapper.find('.quantity').text()).toBe('2');
       expect(checked(wrapper, 11)).toEqual([true, true, false]);
       expect(checked(wrapper, 13)).toEqual([true, false]);
