@@ -37,9 +37,15 @@ async function openList<T>(screen: Screen, inputs: Record<string, unknown>, dism
  * neighbourhood is chosen it cannot be dismissed (backdrop, Escape, hardware back), since the
  * app has nothing to show without one.
  */
-export async function openCities({ dismissible = hasLocation() } = {}): Promise<void> {
-  await openList(() => import('@/catalogue/location/CitiesPage.vue'), { isModal: true }, dismissible);
+export function openCities({ dismissible = hasLocation() } = {}): Promise<void> {
+  // Asked for again while its code is on the way (the home reloading on a slow first start), it
+  // opens once.
+  cities ??= openList(() => import('@/catalogue/location/CitiesPage.vue'), { isModal: true }, dismissible)
+    .then(() => undefined)
+    .finally(() => (cities = undefined));
+  return cities;
 }
+let cities: Promise<void> | undefined;
 
 /** The neighbourhood list as a modal page; resolves with what it closed with. Dismissible as the city list. */
 export const openNeighborhoods = (inputs: NeighborhoodListInputs) =>
