@@ -9,7 +9,7 @@ import {
   openWithSavedState,
   BARRA,
   API,
-  MODAL,
+  modal as modalPages,
 } from './support';
 import { openRating, openSignedIn } from './rating-support';
 import { BURGER, MARKET, chatModal, chatOrder, composer, cropModal, openChat, pickFile, pngFile } from './chat-support';
@@ -35,7 +35,7 @@ async function openFilteredResults(page: Page) {
 const PIZZA_DO_ZE = '/loja/salvador/pizzarias/pizza-do-ze';
 const MARIA = 'maria@exemplo.com.br';
 
-const modal = (page: Page) => page.locator(MODAL).last();
+const modal = (page: Page) => modalPages(page).last();
 const shownTab = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
 async function signIn(page: Page, request: APIRequestContext, userId = 1) {

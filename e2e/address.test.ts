@@ -9,7 +9,7 @@ import {
   storeState,
   API,
   BARRA,
-  MODAL,
+  modal,
 } from './support';
 
 const MARIA = 1;
@@ -234,13 +234,13 @@ test.describe('the address book', () => {
 
   test('without a city the form asks for one, then offers its neighbourhoods', async ({ page }) => {
     await openWithSavedState(page, '/address/add-address', {});
-    const cities = page.locator(MODAL);
+    const cities = modal(page);
     await expect(page.locator('.manage-address').getByText('Localização não encontrada')).toBeVisible();
     await cities.getByText('Feira de Santana', { exact: true }).click();
     await cities.getByRole('button', { name: 'Prosseguir' }).click();
     await cities.getByText('Kalilândia', { exact: true }).click();
     await cities.getByRole('button', { name: 'Prosseguir' }).click();
-    await expect(page.locator(MODAL)).toHaveCount(0);
+    await expect(modal(page)).toHaveCount(0);
     await page
       .locator('.manage-address')
       .getByRole('button', { name: /^Bairro \*/ })

@@ -1,4 +1,4 @@
-import { test, expect, navigate, openWithSavedState, storeState, BARRA, MODAL } from './support';
+import { test, expect, navigate, openWithSavedState, storeState, BARRA, modal } from './support';
 import { pressBack, withHardwareBack } from './hardware-back';
 
 const PIZZA_DO_ZE = '/loja/salvador/pizzarias/pizza-do-ze';
@@ -56,7 +56,7 @@ test('a list that must be answered stays, and so does the page under it', async 
     .locator('.bottom-bar')
     .getByRole('button', { name: /Carrinho/ })
     .click();
-  const chooser = page.locator(MODAL).filter({ hasText: 'Informe o seu bairro' });
+  const chooser = modal(page).filter({ hasText: 'Informe o seu bairro' });
   await expect(chooser.getByText('Imbuí', { exact: true })).toBeVisible();
 
   await pressBack(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { test, expect, storeState, API, MODAL } from './support';
+import { test, expect, storeState, API, modal } from './support';
 import { requestsTo } from './test-mode';
 import {
   cartPage,
@@ -13,7 +13,6 @@ import {
 } from './checkout-support';
 
 const MARIA = 'maria@exemplo.com.br';
-const modal = (page: Page) => page.locator(MODAL);
 
 async function chooseBarra(page: Page) {
   await modal(page).getByText('Salvador', { exact: true }).click();

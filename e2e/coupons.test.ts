@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, navigate, openWithSavedState, storeState, API, BARRA, MODAL } from './support';
+import { test, expect, navigate, openWithSavedState, storeState, API, BARRA } from './support';
 
 // Dates travel as texts and date-times are shown where the customer is.
 test.use({ timezoneId: 'America/Sao_Paulo' });
@@ -170,7 +170,7 @@ test('signed in without a neighbourhood, the customer’s coupons are listed; th
   await expect(page.locator('ion-modal').last().getByText('Barra', { exact: true })).toBeVisible();
   await page.locator('ion-modal').last().getByText('Barra', { exact: true }).click();
   const loaded = page.waitForResponse((r) => r.url().endsWith('/neighborhood/1/coupons/1'));
-  await page.locator(MODAL).last().getByRole('button', { name: 'Prosseguir' }).click();
+  await page.locator('ion-modal').last().getByRole('button', { name: 'Prosseguir' }).click();
   await loaded;
   await expect(modal.locator('.establishment-card')).toHaveCount(10);
   await expect(modal.getByText('Localização não encontrada')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { test, expect, openWithSavedState, API, BARRA, MODAL } from './support';
+import { test, expect, openWithSavedState, API, BARRA, modal } from './support';
 
 test("a returning customer's home is asked for once, from the page's start, with the saved session", async ({
   page,
@@ -21,6 +21,6 @@ test('a first visit asks for no home before a neighbourhood is chosen', async ({
     if (r.url().includes('/initial-page')) asked.push(r.url());
   });
   await page.goto('/tabs/inicio');
-  await expect(page.locator(MODAL).getByText('Salvador', { exact: true })).toBeVisible();
+  await expect(modal(page).getByText('Salvador', { exact: true })).toBeVisible();
   expect(asked).toEqual([]);
 });

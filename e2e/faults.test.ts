@@ -11,7 +11,7 @@ import {
   API,
   BARRA,
   type FailMode,
-  MODAL,
+  modal,
 } from './support';
 import { openRating, openSignedIn, question, ratingModal } from './rating-support';
 import { ACAI, MARKET, chatModal, chatOrder, cropModal, openChat, pickFile, pngFile } from './chat-support';
@@ -44,7 +44,6 @@ async function reachRatingsEnd(page: Page) {
 // with one entry in `screens` (how to open it, the call, its failure and its content); the faults apply to it.
 
 const PROBLEM = 'Ocorreu um problema inesperado!';
-const modal = (page: Page) => page.locator(MODAL);
 const shownTab = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const toast = (page: Page) => page.locator('ion-toast');
 const shownPage = (page: Page, name: string) => page.locator(`.${name}:not(.ion-page-hidden)`);

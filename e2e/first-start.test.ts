@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, dispatch, navigate, failNext, openWithSavedState, BARRA, API, MODAL } from './support';
+import { test, expect, dispatch, navigate, failNext, openWithSavedState, BARRA, API, modal } from './support';
 import { pressBack, withHardwareBack } from './hardware-back';
 
 const cards = (page: Page) => page.locator('.establishment-card');
-const modal = (page: Page) => page.locator(MODAL);
 
 async function chooseBarra(page: Page) {
   await modal(page).getByText('Salvador', { exact: true }).click();

@@ -1,7 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openWithSavedState, BARRA, MODAL } from './support';
-
-const modal = (page: Page) => page.locator(MODAL);
+import { test, expect, openWithSavedState, BARRA, modal } from './support';
 
 /** Whether the keyboard focus is on or inside `target`, across Ionic's shadow roots. */
 const hasFocus = (target: Locator) =>

@@ -1,7 +1,5 @@
-import type { Page } from '@playwright/test';
-import { test, expect, failNext, openWithSavedState, BARRA, MODAL } from './support';
+import { test, expect, failNext, openWithSavedState, BARRA, modal } from './support';
 
-const modal = (page: Page) => page.locator(MODAL);
 const problem = 'Ocorreu um problema inesperado!';
 
 // A failed list shows the error block in place of its rows, and its retry fills the list.

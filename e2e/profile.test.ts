@@ -9,14 +9,13 @@ import {
   storeState,
   API,
   BARRA,
-  MODAL,
+  modal,
 } from './support';
 
 const shownTab = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const shownPage = (page: Page, name: string) => page.locator(`.${name}`).locator('visible=true');
 const toast = (page: Page) => page.locator('ion-toast');
 const alert = (page: Page) => page.locator('ion-alert');
-const modal = (page: Page) => page.locator(MODAL);
 
 const MARIA = 1;
 const ANA = 3;

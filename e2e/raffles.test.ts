@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, failNext, openWithSavedState, storeState, API, BARRA, MODAL } from './support';
+import { test, expect, failNext, openWithSavedState, storeState, API, BARRA, modal as modalPages } from './support';
 import { answerNext, hold, release, requestsTo, signInAs } from './test-mode';
 
 const MARIA = 1;
@@ -11,7 +11,7 @@ const PROBLEM = 'Ocorreu um problema inesperado!';
 
 const list = (page: Page) => page.locator('.raffles-page');
 const raffle = (page: Page) => page.locator('.raffle-page');
-const modal = (page: Page) => page.locator(MODAL).last();
+const modal = (page: Page) => modalPages(page).last();
 const enterButton = (page: Page) => raffle(page).locator('ion-footer ion-button');
 
 test.describe('raffle list', () => {

@@ -1,10 +1,9 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
-import { test, expect, storeState, openWithSavedState, navigate, BARRA, API, MODAL } from './support';
+import { test, expect, storeState, openWithSavedState, navigate, BARRA, API, modal } from './support';
 
 // The birth date is sent as local midnight, so the browser lives where the customers do.
 test.use({ timezoneId: 'America/Sao_Paulo' });
 
-const modal = (page: Page) => page.locator(MODAL);
 const shownTab = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 

@@ -1,9 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, storeState, openWithSavedState, dispatch, BARRA, API, MODAL } from './support';
+import { test, expect, storeState, openWithSavedState, dispatch, BARRA, API, modal } from './support';
 
 const MARIA = 'maria@exemplo.com.br';
 
-const modal = (page: Page) => page.locator(MODAL);
 /** The tab page on screen. */
 const shownTab = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const homeHeader = (page: Page) => page.locator('.home-header');

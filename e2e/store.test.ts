@@ -9,7 +9,7 @@ import {
   openWithSavedState,
   BARRA,
   API,
-  MODAL,
+  modal,
 } from './support';
 
 const PIZZA_DO_ZE = '/loja/salvador/pizzarias/pizza-do-ze';
@@ -209,7 +209,7 @@ test.describe('the cart button away from the delivery area', () => {
       .getByRole('button', { name: /Carrinho/ })
       .click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Sim' }).click();
-    const chooser = page.locator(MODAL);
+    const chooser = modal(page);
     await expect(chooser.getByText('Informe o seu bairro')).toBeVisible();
     await expect(chooser.getByText('Imbuí', { exact: true })).toBeVisible();
     await expect(chooser.getByText('Barra', { exact: true })).toHaveCount(0);

@@ -101,8 +101,8 @@ export async function navigate(page: Page, path: string): Promise<void> {
   await page.evaluate((path) => (window as unknown as { __vendalu: Hooks }).__vendalu.router.push(path), path);
 }
 
-/** A modal page: the toolkit's, or one of the app's own plain modals (the location lists) that is not closing. */
-export const MODAL = 'ion-modal, .plain-modal:not(.leaving)';
+/** The modal pages: the toolkit's, and the app's own plain modals (the location lists) that are not closing. */
+export const modal = (page: Page): Locator => page.locator('ion-modal, .plain-modal:not(.leaving)');
 
 export const BARRA = { id: 1, name: 'Barra', cityId: 1, citySlug: 'salvador', cityName: 'Salvador' };
 

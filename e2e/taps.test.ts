@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, storeState, openWithSavedState, BARRA, API, MODAL } from './support';
+import { test, expect, storeState, openWithSavedState, BARRA, API, modal } from './support';
 
-const modal = (page: Page) => page.locator(MODAL);
 const shownTab = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
 /** Counts the calls to a backend path while the test taps. */
