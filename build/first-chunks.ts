@@ -59,13 +59,17 @@ const FIRST_LOADS: Record<string, string[]> = {
  * list or only the landing page uses keeps the bundler's own chunks, since later screens use
  * those (the list's header and button) without the rest.
  */
-export function groupOf(screens: readonly string[], loads = FIRST_LOADS): string | null {
+export function groupOf(screens: readonly string[], loads = FIRST_LOADS): Group | null {
   const needed = Object.keys(loads).filter((load) => loads[load].some((screen) => screens.includes(screen)));
   const key = needed.join();
   if (key === 'start,seeded') return 'home-parts';
   if (key === 'seeded') return 'feed-parts';
   return needed.length > 1 ? 'shared-parts' : null;
 }
+
+// The groups, in the order they claim their modules (below).
+const GROUPS = ['shared-parts', 'home-parts', 'feed-parts'] as const;
+type Group = (typeof GROUPS)[number];
 
 /**
  * The first screens' pieces in a few chunks: each small file is a request of its own, and on a
@@ -96,11 +100,11 @@ export function firstScreenChunks(screens: Record<string, RegExp> = FIRST_SCREEN
     // A group draws in the modules its own import, so the groups that more loads need claim
     // their modules first: the first chunk's, then the shared, the home's, the content's.
     groups: [
-      { name: FIRST_CHUNK, test: (id: string) => found.first.has(id), priority: 4 },
-      ...['shared-parts', 'home-parts', 'feed-parts'].map((name, index) => ({
+      { name: FIRST_CHUNK, test: (id: string) => found.first.has(id), priority: GROUPS.length + 1 },
+      ...GROUPS.map((name, index) => ({
         name,
         test: (id: string) => groupOf(found.users.get(id) ?? []) === name,
-        priority: 3 - index,
+        priority: GROUPS.length - index,
       })),
     ],
   };

@@ -1,4 +1,4 @@
-import { markRaw, ref, shallowReactive, type Component } from 'vue';
+import { markRaw, shallowReactive, type Component } from 'vue';
 
 /**
  * Modal pages drawn by the app itself rather than by the toolkit's modal, for screens that open
@@ -16,12 +16,11 @@ export interface PlainModal {
   close: (data?: unknown) => void;
 }
 
-/** The open plain modals, lowest first (drawn by `PlainModals.vue`, which App.vue mounts once needed). */
+/** The open plain modals, lowest first (drawn by `PlainModals.vue`, which App.vue mounts while any is drawn). */
 export const plainModals = shallowReactive<PlainModal[]>([]);
 /** Closed ones still drawn while they slide out. */
 export const leavingModals = shallowReactive<PlainModal[]>([]);
 export const LEAVE_MS = 200;
-export const plainModalsUsed = ref(false);
 let lastId = 0;
 
 type Screen = () => Promise<{ default: unknown }>;
@@ -33,7 +32,6 @@ export async function openPlainModal<T = Record<string, unknown>>(
   { dismissible = true }: { dismissible?: boolean } = {},
 ): Promise<T | undefined> {
   const component = markRaw((await screen()).default as Component);
-  plainModalsUsed.value = true;
   return new Promise<T | undefined>((resolve) => {
     const entry: PlainModal = {
       id: ++lastId,
