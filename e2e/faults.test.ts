@@ -592,6 +592,8 @@ const screens: Screen[] = [
     recover: async (page) => {
       await addressBook(page).getByRole('button', { name: 'Voltar' }).click();
       await expect(page.locator('.home-header')).toBeVisible();
+      // The way back is over once the book's page is gone; a push during it can be lost.
+      await expect(addressBook(page)).toHaveCount(0);
       await navigate(page, '/address');
       await bookShown(page);
     },
