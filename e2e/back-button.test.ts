@@ -32,7 +32,7 @@ test('the back button closes an open overlay before it leaves the page', async (
   await openWithSavedState(page, PIZZA_DO_ZE, { neighborhood: BARRA });
   await expect(page.locator('.store-page').getByRole('heading', { name: 'Pizza do Zé' })).toBeVisible();
   await page.locator('.product-card').filter({ hasText: 'Refrigerante lata' }).click();
-  const product = page.locator('ion-modal');
+  const product = modal(page);
   await expect(product.getByRole('heading', { name: 'Refrigerante lata' })).toBeVisible();
 
   await pressBack(page);
@@ -51,7 +51,7 @@ test('a list that must be answered stays, and so does the page under it', async 
   const store = page.locator('.store-page');
   await expect(store.getByRole('heading', { name: 'Mercadinho do Imbuí' })).toBeVisible();
   await store.locator('.product-card').filter({ hasText: 'Bolo de milho (fatia)' }).click();
-  await page.locator('ion-modal .product-page .confirm').click();
+  await page.locator('.product-page .confirm').click();
   await store
     .locator('.bottom-bar')
     .getByRole('button', { name: /Carrinho/ })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, navigate, openWithSavedState, storeState, BARRA } from './support';
+import { test, expect, navigate, openWithSavedState, storeState, BARRA, modal } from './support';
 
 // The local backend's real answers, with bad entries or fields put in on the way to the app.
 
@@ -105,7 +105,7 @@ test('a product sent without options opens with none and can be added', async ({
   });
   await openWithSavedState(page, '/loja/salvador/pizzarias/pizza-do-ze', { neighborhood: BARRA });
   await storePage(page).locator('.product-card').filter({ hasText: 'Refrigerante lata' }).click();
-  const product = page.locator('ion-modal').filter({ has: page.locator('.product-page') });
+  const product = modal(page).filter({ has: page.locator('.product-page') });
   await expect(product.getByRole('heading', { name: 'Refrigerante lata' })).toBeVisible();
   await expect(product.locator('.option-card')).toHaveCount(0);
   await product.locator('.confirm').click();

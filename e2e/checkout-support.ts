@@ -1,12 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { API, BARRA, expect, openWithSavedState } from './support';
+import { API, BARRA, expect, modal, openWithSavedState } from './support';
 
 // The cart page and its modals, as the checkout's browser tests reach them.
 
 export const cartPage = (page: Page) => page.locator('.cart-page');
 export const nextStep = (page: Page) => cartPage(page).locator('.next-step');
-export const modalWith = (page: Page, selector: string) =>
-  page.locator('ion-modal').filter({ has: page.locator(selector) });
+export const modalWith = (page: Page, selector: string) => modal(page).filter({ has: page.locator(selector) });
 export const confirmModal = (page: Page) => modalWith(page, '.confirm-order');
 export const confirmedModal = (page: Page) => modalWith(page, '.confirmed-order');
 export const paymentModal = (page: Page) => modalWith(page, '.payment-methods');

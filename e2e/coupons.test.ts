@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, navigate, openWithSavedState, storeState, API, BARRA } from './support';
+import { test, expect, navigate, openWithSavedState, storeState, API, BARRA, modal } from './support';
 
 // Dates travel as texts and date-times are shown where the customer is.
 test.use({ timezoneId: 'America/Sao_Paulo' });
@@ -47,8 +47,8 @@ const burgerCart = {
 
 async function addAtOnce(page: Page, name: string) {
   await storePage(page).locator('.product-card').filter({ hasText: name }).first().click();
-  await page.locator('ion-modal .confirm').click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await page.locator('.product-page .confirm').click();
+  await expect(modal(page)).toHaveCount(0);
 }
 
 test('the coupons of the neighbourhood show with their rules formatted, and hostile markup stays inert', async ({
@@ -109,8 +109,8 @@ test('a coupon of another store opens it, drops the old items and applies once t
 
   const accepted = validation(page, 1);
   await storePage(page).locator('.product-card').filter({ hasText: 'Pizza gigante' }).first().click();
-  await page.locator('ion-modal').getByRole('checkbox', { name: 'Calabresa' }).click();
-  await page.locator('ion-modal .confirm').click();
+  await modal(page).getByRole('checkbox', { name: 'Calabresa' }).click();
+  await page.locator('.product-page .confirm').click();
   expect((await (await accepted).json()).isValid).toBe(true);
   // 65,90 + 6,00 of delivery − 15% (9,89).
   await expect(cartBar(page)).toHaveText(/Carrinho \| R\$ 62,01/);

@@ -1,7 +1,18 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import type { Order } from '../src/orders/types';
-import { test, expect, failNext, navigate, openWithSavedState, pullToRefresh, storeState, BARRA, API } from './support';
+import {
+  test,
+  expect,
+  failNext,
+  navigate,
+  openWithSavedState,
+  pullToRefresh,
+  storeState,
+  BARRA,
+  API,
+  modal,
+} from './support';
 import { withHardwareBack, pressBack } from './hardware-back';
 import { requestsTo, signInAs } from './test-mode';
 import {
@@ -326,7 +337,7 @@ test('a repeated half-and-half pizza equals one composed on the product page', a
   await navigate(page, '/loja/salvador/pizzarias/pizza-do-ze');
   const store = page.locator('.store-page');
   await store.locator('.product-card').filter({ hasText: 'Pizza grande (8 fatias)' }).first().click();
-  const product = page.locator('ion-modal').filter({ has: page.locator('.product-page') });
+  const product = modal(page).filter({ has: page.locator('.product-page') });
   await product.getByRole('checkbox', { name: 'Calabresa' }).click();
   await product.getByRole('checkbox', { name: 'Quatro Queijos' }).click();
   await product.getByRole('radio', { name: 'Catupiry' }).click();

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, dispatch, openWithSavedState, storeState, BARRA, API } from './support';
+import { test, expect, dispatch, openWithSavedState, storeState, BARRA, API, modal } from './support';
 
 const shown = (page: Page, name: string) => page.locator(`.${name}:not(.ion-page-hidden)`);
 const promotionCards = (page: Page) => shown(page, 'promotions-page').locator('.promotion-card');
-const productModal = (page: Page) => page.locator('ion-modal').filter({ has: page.locator('.product-page') });
+const productModal = (page: Page) => modal(page).filter({ has: page.locator('.product-page') });
 
 function pagesAsked(page: Page, path: string) {
   const asked: (string | null)[] = [];

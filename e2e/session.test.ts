@@ -20,7 +20,7 @@ test('a session the backend ended signs the customer out with a notice, keeping 
   await expect(page.getByRole('heading', { name: 'Pizza do Zé' })).toBeVisible();
   const token = await signIn(page, request);
   await page.locator('.product-card').filter({ hasText: 'Refrigerante lata' }).first().click();
-  await page.locator('ion-modal .confirm').click();
+  await page.locator('.product-page .confirm').click();
   await expect(page.locator('.store-page .bottom-bar')).toContainText('Carrinho');
 
   // Ended elsewhere (another device, an expiry): the next call with the token is refused.

@@ -15,7 +15,7 @@ import {
 const PIZZA_DO_ZE = '/loja/salvador/pizzarias/pizza-do-ze';
 
 const storePage = (page: Page) => page.locator('.store-page');
-const productModal = (page: Page) => page.locator('ion-modal').filter({ has: page.locator('.product-page') });
+const productModal = (page: Page) => modal(page).filter({ has: page.locator('.product-page') });
 const bottomBar = (page: Page) => page.locator('.store-page .bottom-bar');
 
 async function openStore(page: Page, path: string, name: string) {
@@ -245,7 +245,7 @@ test.describe('favourite', () => {
     await openStore(page, PIZZA_DO_ZE, 'Pizza do Zé');
     await page.getByRole('button', { name: 'Adicionar aos favoritos' }).click();
     await expect(page.locator('ion-modal')).toBeVisible();
-    await expect(page.locator('ion-modal .product-page')).toHaveCount(0);
+    await expect(page.locator('.product-page')).toHaveCount(0);
     expect(liked).toBe(false);
   });
 

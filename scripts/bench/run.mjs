@@ -61,9 +61,10 @@ const TARGETS = {
     products: '.store-page .product-card',
     // A product added as it comes, without choosing options.
     product: { selector: '.store-page .product-card', hasText: 'Refrigerante lata' },
-    frame: 'ion-modal ion-header',
-    content: 'ion-modal .product-page h1.name',
-    add: 'ion-modal .confirm',
+    // The product page opens as the app's own modal page over the store page.
+    frame: '.plain-modal ion-header',
+    content: '.plain-modal .product-page h1.name',
+    add: '.plain-modal .confirm',
     cart: '.store-page .bottom-bar',
   },
   bare: {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nameDialogByHeading } from '@/shared/a11y';
 
 afterEach(() => document.body.replaceChildren());
@@ -35,5 +35,30 @@ describe('nameDialogByHeading', () => {
     document.body.append(alone);
     expect(() => nameDialogByHeading(alone)).not.toThrow();
     expect(() => nameDialogByHeading(undefined)).not.toThrow();
+  });
+});
+
+describe('nameDialogByHeading in the app’s plain modal', () => {
+  function plainWith(pageHtml: string) {
+    const modal = document.createElement('div');
+    modal.className = 'plain-modal';
+    modal.innerHTML = `<div class="ion-page">${pageHtml}</div>`;
+    document.body.append(modal);
+    return { modal, page: modal.firstElementChild! };
+  }
+
+  it('names it and gives the heading the focus once a frame has been replaced by its screen', async () => {
+    const { modal, page } = plainWith('<h1>Escolha as opções</h1><button>Adicionar</button>');
+    nameDialogByHeading(page);
+    expect(modal.getAttribute('aria-label')).toBe('Escolha as opções');
+    await vi.waitFor(() => expect(document.activeElement).toBe(page.querySelector('h1')));
+  });
+
+  it('leaves the focus where the customer put it inside the modal', async () => {
+    const { page } = plainWith('<h1>Escolha as opções</h1><button>Adicionar</button>');
+    nameDialogByHeading(page);
+    page.querySelector('button')!.focus();
+    await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 10)));
+    expect(document.activeElement).toBe(page.querySelector('button'));
   });
 });

@@ -1,4 +1,4 @@
-const HEADING = 'h1, [role="heading"][aria-level="1"]';
+export const HEADING = 'h1, [role="heading"][aria-level="1"]';
 
 /**
  * Names the modal around `page` by the page's main heading. Ionic draws the dialog role inside
@@ -7,9 +7,26 @@ const HEADING = 'h1, [role="heading"][aria-level="1"]';
  */
 export function nameDialogByHeading(page: unknown): void {
   if (!(page instanceof Element)) return;
-  const modal = page.closest('ion-modal');
-  const title = page.querySelector(HEADING)?.textContent?.trim();
-  if (!modal || !title) return;
+  const modal = page.closest('ion-modal, .plain-modal');
+  const heading = page.querySelector<HTMLElement>(HEADING);
+  const title = heading?.textContent?.trim();
+  if (!modal || !heading || !title) return;
   const dialog = modal.shadowRoot?.querySelector('[role="dialog"]') ?? modal;
   dialog.setAttribute('aria-label', title);
+  // A plain modal gives its heading the focus; a frame replaced by its screen took it away.
+  if (modal.matches('.plain-modal')) focusAfterPaint(heading, modal);
+}
+
+/**
+ * Gives `heading` the focus once the frame on screen has been drawn, unless the focus is already
+ * in `within`: focusing lays the page out at once, which would hold back its first paint.
+ */
+export function focusAfterPaint(heading: HTMLElement, within: Element): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (!heading.isConnected || within.contains(document.activeElement)) return;
+      heading.tabIndex = -1;
+      heading.focus({ preventScroll: true });
+    }),
+  );
 }

@@ -1,10 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeTopModal, useCloseOrBack } from '@/shared/navigation';
+import type { Component } from 'vue';
+import { closeTopModal, openFramedModal, useCloseOrBack } from '@/shared/navigation';
+import LazyScreen from '@/shared/LazyScreen.vue';
 import { LEAVE_MS, leavingModals, openPlainModal, plainModals } from '@/shared/plain-modal';
 
-const ionic = vi.hoisted(() => ({ top: true, dismiss: vi.fn(async () => true), back: vi.fn(), navigate: vi.fn() }));
+const ionic = vi.hoisted(() => ({
+  top: true,
+  dismiss: vi.fn(async () => true),
+  create: vi.fn(),
+  back: vi.fn(),
+  navigate: vi.fn(),
+}));
 vi.mock('@ionic/vue', () => ({
-  modalController: { getTop: async () => (ionic.top ? {} : undefined), dismiss: ionic.dismiss },
+  modalController: { getTop: async () => (ionic.top ? {} : undefined), dismiss: ionic.dismiss, create: ionic.create },
   useIonRouter: () => ({ canGoBack: () => true, back: ionic.back, navigate: ionic.navigate }),
 }));
 vi.mock('@/core/router/routes', () => ({ HOME_PATH: '/tabs/inicio' }));
@@ -55,5 +63,32 @@ describe('closeTopModal with the app’s plain modals', () => {
     expect(await cities).toBeUndefined();
     expect(await closeTopModal()).toBe(false);
     vi.useRealTimers();
+  });
+});
+
+describe('openFramedModal', () => {
+  const screen = (async () => ({ default: { render: () => null } })) as unknown as Parameters<
+    typeof openFramedModal
+  >[0];
+  const frame: Component = { render: () => null };
+
+  it('draws the frame as a plain modal over the pages, the screen to follow in it', async () => {
+    const closed = openFramedModal(screen, { productId: 7 }, frame);
+    await vi.waitFor(() => expect(plainModals).toHaveLength(1));
+    expect(plainModals[0]!.screen).toBe(LazyScreen);
+    expect(plainModals[0]!.inputs).toEqual({ load: screen, inputs: { productId: 7 }, frame });
+    expect(ionic.create).not.toHaveBeenCalled();
+    plainModals[0]!.close({ done: true });
+    expect(await closed).toEqual({ done: true });
+  });
+
+  it('opens the toolkit’s modal over a toolkit modal', async () => {
+    document.body.innerHTML = '<ion-app><ion-modal></ion-modal></ion-app>';
+    const modal = { present: vi.fn(), onDidDismiss: async () => ({ data: { done: true } }) };
+    ionic.create.mockResolvedValue(modal);
+    expect(await openFramedModal(screen, { productId: 7 }, frame)).toEqual({ done: true });
+    expect(ionic.create.mock.calls[0]![0].componentProps).toEqual({ load: screen, inputs: { productId: 7 }, frame });
+    expect(plainModals).toHaveLength(0);
+    document.body.replaceChildren();
   });
 });

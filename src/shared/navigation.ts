@@ -1,6 +1,7 @@
 import { modalController } from '@ionic/vue';
 import { markRaw, type Component } from 'vue';
 import LazyScreen from '@/shared/LazyScreen.vue';
+import { openPlainModal, toolkitModalOpen } from '@/shared/plain-modal';
 
 // Kept importable from here; screens on the first loads import them from routing.ts and
 // top-modal.ts, which do not bring the modal frame's code along.
@@ -37,4 +38,22 @@ export async function openModal<T = Record<string, unknown>>(
   const { data } = await modal.onDidDismiss<T>();
   for (const other of below) other.removeAttribute('aria-hidden');
   return data;
+}
+
+/**
+ * As `openModal` with a frame, drawn as a plain modal page when no toolkit modal is open: the
+ * toolkit's modal waits for every element of the frame to be ready before it shows it, which is
+ * most of the time from a tap to the frame.
+ */
+export function openFramedModal<T = Record<string, unknown>>(
+  screen: Screen,
+  componentProps: Record<string, unknown>,
+  frame: Component,
+): Promise<T | undefined> {
+  if (toolkitModalOpen()) return openModal<T>(screen, componentProps, {}, frame);
+  return openPlainModal<T>(async () => ({ default: LazyScreen }), {
+    load: screen,
+    inputs: componentProps,
+    frame: markRaw(frame),
+  });
 }

@@ -25,6 +25,13 @@ let lastId = 0;
 
 type Screen = () => Promise<{ default: unknown }>;
 
+/**
+ * Whether a toolkit modal is open or being made (its controller adds it to ion-app from the
+ * start): a modal opened then is the toolkit's too, which keeps the focus and the stacking of
+ * its own modals.
+ */
+export const toolkitModalOpen = (): boolean => document.querySelector('ion-app > ion-modal') !== null;
+
 /** Opens a screen as a plain modal page; resolves with what it closed with. */
 export async function openPlainModal<T = Record<string, unknown>>(
   screen: Screen,

@@ -1,6 +1,6 @@
 import { modalController } from '@ionic/vue';
 import { useNeighborhoodStore } from '@/core/store/neighborhood';
-import { openPlainModal } from '@/shared/plain-modal';
+import { openPlainModal, toolkitModalOpen } from '@/shared/plain-modal';
 
 export interface NeighborhoodListInputs {
   cityId?: number;
@@ -23,9 +23,8 @@ type Screen = Parameters<typeof openPlainModal>[0];
  * is one too, so that the toolkit keeps the focus and the stacking of its own modals.
  */
 async function openList<T>(screen: Screen, inputs: Record<string, unknown>, dismissible: boolean) {
-  // A screen shown in a modal may open a list as it is created, before its modal counts as
-  // presented: the toolkit's modals made by its controller are children of ion-app from the start.
-  if (document.querySelector('ion-app > ion-modal') || (await modalController.getTop())) {
+  // A screen shown in a modal may open a list as it is created, before its modal counts as presented.
+  if (toolkitModalOpen() || (await modalController.getTop())) {
     const { openModal } = await import('@/shared/navigation');
     return openModal<T>(screen as Parameters<typeof openModal>[0], inputs, { backdropDismiss: dismissible });
   }

@@ -74,13 +74,10 @@ async function pick(wrapper: VueWrapper, optionId: number, value: number | undef
   ionChange(card(wrapper, optionId).find('ion-radio-group').element, { value });
   await flushPromises();
 }
-/** Ionic moves an icon button's aria-label onto the native button in its shadow root. */
 function tapLabelled(wrapper: VueWrapper, label: string) {
-  const native = [...(wrapper.element as Element).querySelectorAll('ion-button')]
-    .map((button) => button.shadowRoot?.querySelector<HTMLElement>(`[aria-label="${label}"]`))
-    .find((found) => found);
-  if (!native) throw new Error(`no button labelled "${label}"`);
-  native.click();
+  const button = (wrapper.element as Element).querySelector<HTMLElement>(`button[aria-label="${label}"]`);
+  if (!button) throw new Error(`no button labelled "${label}"`);
+  button.click();
 }
 const stepper = (wrapper: VueWrapper, which: 'less' | 'more') =>
   wrapper.findAll('.stepper button')[which === 'less' ? 0 : 1];

@@ -2,7 +2,7 @@ import type { CartInit } from '@/ordering/cart/types';
 import type { ProductPreview } from '@/ordering/product/types';
 import { getProduct } from '@/ordering/product/api';
 import ProductFrame from '@/ordering/product/ProductFrame.vue';
-import { openModal } from '@/shared/navigation';
+import { openFramedModal } from '@/shared/navigation';
 
 export interface ProductPageInputs {
   productId: number;
@@ -25,10 +25,7 @@ const productPage = () => import('@/ordering/product/ProductPage.vue');
  */
 export function prefetchProductPage(): void {
   void productPage().catch(() => {});
-  // Defined at once too: registering the element is work the tap would otherwise wait for.
-  void import('@ionic/core/components/ion-modal.js')
-    .then(({ defineCustomElement }) => defineCustomElement())
-    .catch(() => {});
+  void import('@/shared/PlainModals.vue').catch(() => {});
 }
 
 /**
@@ -38,5 +35,5 @@ export function prefetchProductPage(): void {
 export async function openProduct(inputs: ProductPageInputs): Promise<void> {
   const pending = getProduct(inputs.productId);
   pending.catch(() => {}); // the page reports a failure when it reads the answer
-  await openModal(productPage, { ...inputs, isModal: true, pending }, {}, ProductFrame);
+  await openFramedModal(productPage, { ...inputs, isModal: true, pending }, ProductFrame);
 }
