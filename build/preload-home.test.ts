@@ -28,7 +28,7 @@ function start(
     fetch: (url: string, init: { headers: Record<string, string> }) => {
       fetched.push({ url, headers: init.headers });
       const ok = typeof answer !== 'number';
-      return Promise.resolve({ ok, clone: () => ({ json: () => Promise.resolve(answer) }) });
+      return Promise.resolve({ ok, clone: () => ({ text: () => Promise.resolve(JSON.stringify(answer)) }) });
     },
     document: {
       createElement: () => ({}),
@@ -43,7 +43,12 @@ function start(
     AbortController,
   };
   runInNewContext(script.replace(/^<script>|<\/script>$/g, ''), context);
-  return { fetched, preloaded, links, early: window.__vendaluEarly as { url: string; token?: string } | undefined };
+  return {
+    fetched,
+    preloaded,
+    links,
+    early: window.__vendaluEarly as { url: string; token?: string; body: Promise<string> } | undefined,
+  };
 }
 
 const SAVED = 'CapacitorStorage.vendalu-app-state';
@@ -61,6 +66,11 @@ describe("the page shell's start on the home tab", () => {
     ]);
     expect(early).toMatchObject({ url: 'https://api.exemplo.com.br/neighborhood/1/initial-page', token: 'abc' });
     expect(preloaded).toEqual(['/assets/InitialPage.js', '/assets/HomeFeed.js']);
+  });
+
+  it("reads the answer's body as it arrives, for the app to take", async () => {
+    const { early } = start('/tabs/inicio', { [SAVED]: barra }, {}, { answer: { banners: [] } });
+    expect(await early?.body).toBe('{"banners":[]}');
   });
 
   it.each([

@@ -53,17 +53,20 @@ export function homeStartScript(files: string[], apiUrl: string, imageUrl = apiU
   // The first banner is the home's largest paint: its picture is asked for as soon as the home's
   // data names it, while the app's code is still on its way (src/shared/BannerCarousel.vue).
   const banner =
-    `r.then(function(x){if(x.ok)return x.clone().json().then(function(b){var i=b&&b.banners&&b.banners[0]&&b.banners[0].img;` +
+    `r.then(function(x){if(x.ok)return s.then(function(j){var b=JSON.parse(j),i=b&&b.banners&&b.banners[0]&&b.banners[0].img;` +
     `if(typeof i!=='string'||!i)return;var l=document.createElement('link');l.rel='preload';l.as='image';l.fetchPriority='high';` +
     `l.href=${JSON.stringify(imageUrl)}+'/img/banners/'+encodeURI(i);document.head.appendChild(l)})}).catch(function(){});`;
   const early =
     `try{var d=JSON.parse(localStorage.getItem(${JSON.stringify(SAVED_STATE)})||'null'),n=d&&d.neighborhood;` +
     `if(n&&typeof n.id==='number'&&n.id>0&&n.name){` +
     `var t=localStorage.getItem(${JSON.stringify(SAVED_TOKEN)})||undefined,u=${JSON.stringify(apiUrl)}+'/neighborhood/'+n.id+'/initial-page',h={Accept:'application/json'};` +
-    `if(t)h.Authorization='bearer '+t;var c=new AbortController(),r=fetch(u,{headers:h,signal:c.signal});` +
+    `if(t)h.Authorization='bearer '+t;var c=new AbortController(),r=fetch(u,{headers:h,signal:c.signal}),` +
+    // Its body is read as it arrives: read by the app, it would wait for a task of its own, and the
+    // main thread is busy drawing the first screen then.
+    `s=r.then(function(x){return x.clone().text()});s.catch(function(){});` +
     linkAll(feed, 'modulepreload') +
     banner +
-    `window.__vendaluEarly={url:u,token:t,response:r,at:Date.now(),abort:function(){c.abort()}}}}catch(e){}`;
+    `window.__vendaluEarly={url:u,token:t,response:r,body:s,at:Date.now(),abort:function(){c.abort()}}}}catch(e){}`;
   return `<script>${ON_HOME}{${linkAll(files, 'modulepreload')}${early}}</script>`;
 }
 

@@ -255,6 +255,12 @@ describe("the page shell's early answer", () => {
     expect(calls).toHaveLength(1);
   });
 
+  it('takes the body the shell has already read', async () => {
+    setTokenSource(() => 'abc');
+    early({ response: Promise.resolve(new Response('{"unread":true}')), body: Promise.resolve('{"read":true}') });
+    expect(await api.get('/neighborhood/1/initial-page')).toEqual({ read: true });
+  });
+
   it('is dropped when it is too old, and asked for anew', async () => {
     setTokenSource(() => 'abc');
     early({ at: Date.now() - 60_000 });

@@ -69,6 +69,8 @@ interface EarlyAnswer {
   url: string;
   token?: string;
   response: Promise<Response>;
+  /** The response's body, read by the shell as it arrived. */
+  body?: Promise<string>;
   at: number;
   abort: () => void;
 }
@@ -88,12 +90,12 @@ function takeEarly(
   method: Method,
   url: string,
   token: string | undefined,
-): (Pick<EarlyAnswer, 'response' | 'abort'> & { age: number }) | undefined {
+): (Pick<EarlyAnswer, 'response' | 'body' | 'abort'> & { age: number }) | undefined {
   const early = typeof window === 'undefined' ? undefined : window.__vendaluEarly;
   if (!early || method !== 'GET' || early.url !== url || early.token !== token) return undefined;
   window.__vendaluEarly = undefined;
   const age = Math.max(0, Date.now() - early.at);
-  return age < EARLY_FOR_MS ? { response: early.response, abort: early.abort, age } : undefined;
+  return age < EARLY_FOR_MS ? { response: early.response, body: early.body, abort: early.abort, age } : undefined;
 }
 
 function parse(text: string): unknown {
@@ -142,7 +144,7 @@ export async function request<T>(
     response = await (early
       ? Promise.race([early.response, aborted(controller.signal)])
       : fetch(url, { method, headers, body: payload, signal: controller.signal }));
-    text = await Promise.race([response.text(), aborted(controller.signal)]);
+    text = await Promise.race([early?.body ?? response.text(), aborted(controller.signal)]);
   } catch (cause) {
     if (!controller.signal.aborted) reportCall(false);
     throw new ApiError(controller.signal.aborted ? 'Tempo esgotado' : 'Falha de rede', undefined, undefined, { cause });
