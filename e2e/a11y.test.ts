@@ -363,7 +363,7 @@ const screens: Screen[] = [
     name: 'search tab',
     async open(page) {
       await openSearchTab(page);
-      await expect(shownTab(page).locator('ion-header h1')).toHaveText('Buscar');
+      await expect(shownTab(page).getByRole('heading', { level: 1, name: 'Buscar', exact: true })).toBeVisible();
     },
   },
   {

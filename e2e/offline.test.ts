@@ -28,7 +28,7 @@ test('a second visit without network opens the app from the offline cache, with 
   await expect(home.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
 
   await page.locator('ion-tab-bar').getByText('Buscar', { exact: true }).click();
-  await expect(page.locator('ion-tabs .ion-page:not(.ion-page-hidden) ion-header h1')).toHaveText('Buscar');
+  await expect(home.getByRole('heading', { level: 1, name: 'Buscar', exact: true })).toBeVisible();
   await page.locator('ion-tab-bar').getByText('Início', { exact: true }).click();
 
   await context.setOffline(false);

@@ -26,7 +26,7 @@ async function openOrders(page: Page, request: APIRequestContext, userId = MARIA
   await openWithSavedState(page, '/tabs/Orders', { neighborhood: BARRA });
   await expect(shownTab(page).getByText('Junte-se a nós')).toBeVisible();
   await signIn(page, request, userId);
-  await expect(shownTab(page).locator('ion-header h1')).toHaveText('Pedidos');
+  await expect(shownTab(page).getByRole('heading', { level: 1, name: 'Pedidos', exact: true })).toBeVisible();
 }
 
 /** The page numbers asked for, in order; the first page has none. */

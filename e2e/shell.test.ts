@@ -23,7 +23,7 @@ test('the tab bar switches between the five tabs and highlights the current one'
     // Signed out, these two tabs show the sign-in page.
     else if (tab.key === 'Orders' || tab.key === 'perfil')
       await expect(shown.getByText('Junte-se a nós')).toBeVisible();
-    else await expect(shown.locator('ion-header h1')).toHaveText(tab.label);
+    else await expect(shown.getByRole('heading', { level: 1, name: tab.label, exact: true })).toBeVisible();
     for (const other of TABS.filter((t) => t !== tab)) {
       await expect(page.locator(`#tab-button-${other.key}`)).not.toHaveClass(/tab-selected/);
     }

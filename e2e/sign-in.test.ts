@@ -48,7 +48,7 @@ test('signing in by e-mail code greets the customer with the balance on the home
   await expect(page.getByText('Email validado com sucesso')).toBeVisible();
   await expect(modal(page)).toHaveCount(0);
   // The tab swaps the sign-in page for its own content.
-  await expect(shownTab(page).locator('ion-header h1')).toHaveText('Perfil');
+  await expect(shownTab(page).getByRole('heading', { level: 1, name: 'Perfil', exact: true })).toBeVisible();
   await expect(shownTab(page).getByText('Junte-se a nós')).toHaveCount(0);
 
   // The home page, loaded signed out, loads again with the customer's favourites and balance.
