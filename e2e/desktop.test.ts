@@ -27,7 +27,7 @@ test('on a computer the home page shows its first establishment cards without sc
   // Two columns at this width, in the page's centred column.
   const second = await box(page.locator('.establishment-card').nth(1));
   expect(second.y).toBe((await box(first)).y);
-  await expectCentred(page, page.locator('.grid'), 1200);
+  await expectCentred(page, page.locator('.establishment-grid'), 1200);
   await expectCentred(page, page.getByRole('button', { name: 'Destaque 1' }), 400);
 });
 
