@@ -1,4 +1,6 @@
-export const HEADING = 'h1, [role="heading"][aria-level="1"]';
+import { afterNextPaint } from '@/shared/idle';
+
+const HEADING = 'h1, [role="heading"][aria-level="1"]';
 
 /**
  * Names the modal around `page` by the page's main heading. Ionic draws the dialog role inside
@@ -21,12 +23,10 @@ export function nameDialogByHeading(page: unknown): void {
  * Gives `heading` the focus once the frame on screen has been drawn, unless the focus is already
  * in `within`: focusing lays the page out at once, which would hold back its first paint.
  */
-export function focusAfterPaint(heading: HTMLElement, within: Element): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (!heading.isConnected || within.contains(document.activeElement)) return;
-      heading.tabIndex = -1;
-      heading.focus({ preventScroll: true });
-    }),
-  );
+function focusAfterPaint(heading: HTMLElement, within: Element): void {
+  afterNextPaint(() => {
+    if (!heading.isConnected || within.contains(document.activeElement)) return;
+    heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+  });
 }

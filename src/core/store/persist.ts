@@ -4,6 +4,7 @@ import { modules, type ModuleName } from '@/core/store';
 import { recomputeTotals } from '@/core/store/cart';
 import { SAVED_FIELDS } from '@/core/store/saved-fields';
 import { fromCents, toCents } from '@/core/format/money';
+import { afterNextPaint } from '@/shared/idle';
 import type { CartState } from '@/ordering/cart/types';
 
 export const STATE_KEY = 'vendalu-app-state';
@@ -275,7 +276,7 @@ export function persistState(
     new Promise<void>((resolve) => {
       wake = resolve;
       const framed = typeof requestAnimationFrame === 'function' && document.visibilityState !== 'hidden';
-      if (framed && !leaving) requestAnimationFrame(() => setTimeout(resolve));
+      if (framed && !leaving) afterNextPaint(resolve);
       else queueMicrotask(resolve);
     });
   if (typeof document !== 'undefined') {
