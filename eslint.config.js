@@ -54,7 +54,12 @@ export default tseslint.config(
         },
         {
           selector: "ImportDeclaration[source.value='ionicons/icons']",
-          message: "Use o AppIcon com o SVG do ícone: import star from '@icons/star.svg'.",
+          message: "Use o AppIcon com o SVG do ícone: import star from '@icons/star.svg?raw'.",
+        },
+        {
+          // Without "?raw" the import is the file's address, which the icon would show as text.
+          selector: 'ImportDeclaration[source.value=/^@icons\\/.*\\.svg$/]',
+          message: "O AppIcon desenha o próprio SVG do ícone: import star from '@icons/star.svg?raw'.",
         },
         {
           selector: "ImportDeclaration[source.value='@ionic/vue'] > ImportSpecifier[imported.name='IonIcon']",

@@ -12,6 +12,10 @@ test('the tab bar switches between the five tabs and highlights the current one'
   await openWithSavedState(page, '/tabs/inicio', { neighborhood: BARRA });
   const bar = page.locator('ion-tab-bar');
   for (const tab of TABS) await expect(bar.getByText(tab.label, { exact: true })).toBeVisible();
+  // The icons are their SVG drawn in place (the Shopping tab has its logo), at the toolkit's size.
+  const icons = bar.locator('ion-icon.app-icon svg');
+  await expect(icons).toHaveCount(4);
+  for (const icon of await icons.all()) expect((await icon.boundingBox())?.width).toBeGreaterThanOrEqual(20);
 
   for (const tab of [...TABS.slice(1), TABS[0]]) {
     await bar.getByText(tab.label, { exact: true }).click();

@@ -1,12 +1,12 @@
-import bicycle from '@icons/bicycle-outline.svg';
-import card from '@icons/card-outline.svg';
-import cash from '@icons/cash-outline.svg';
-import globe from '@icons/globe-outline.svg';
-import star from '@icons/star-outline.svg';
-import swap from '@icons/swap-vertical-outline.svg';
-import text from '@icons/text-outline.svg';
-import ticket from '@icons/ticket-outline.svg';
-import walk from '@icons/walk-outline.svg';
+import bicycle from '@icons/bicycle-outline.svg?raw';
+import card from '@icons/card-outline.svg?raw';
+import cash from '@icons/cash-outline.svg?raw';
+import globe from '@icons/globe-outline.svg?raw';
+import star from '@icons/star-outline.svg?raw';
+import swap from '@icons/swap-vertical-outline.svg?raw';
+import text from '@icons/text-outline.svg?raw';
+import ticket from '@icons/ticket-outline.svg?raw';
+import walk from '@icons/walk-outline.svg?raw';
 
 export const sortIcons: Record<string, string> = { default: swap, name: text, rating: star, delivery_fee: bicycle };
 
