@@ -12,9 +12,7 @@ function start(
   bridges: Record<string, unknown> = {},
   {
     answer = {} as unknown,
-    script = homeStartScript(['/assets/InitialPage.js'], 'https://api.exemplo.com.br', 'https://img.exemplo.com.br', [
-      '/assets/HomeFeed.js',
-    ]),
+    script = homeStartScript(['/assets/InitialPage.js'], 'https://api.exemplo.com.br', 'https://img.exemplo.com.br'),
   } = {},
 ) {
   const fetched: { url: string; headers: Record<string, string> }[] = [];
@@ -56,7 +54,7 @@ const TOKEN = 'capacitor-storage_vendalu-session-token';
 const barra = JSON.stringify({ neighborhood: { id: 1, name: 'Barra' } });
 
 describe("the page shell's start on the home tab", () => {
-  it("asks for the saved neighbourhood's home with the saved session, and preloads its code and its content's", () => {
+  it("asks for the saved neighbourhood's home with the saved session and preloads its code, not its content's", () => {
     const { fetched, preloaded, early } = start('/tabs/inicio', { [SAVED]: barra, [TOKEN]: 'abc' });
     expect(fetched).toEqual([
       {
@@ -65,7 +63,7 @@ describe("the page shell's start on the home tab", () => {
       },
     ]);
     expect(early).toMatchObject({ url: 'https://api.exemplo.com.br/neighborhood/1/initial-page', token: 'abc' });
-    expect(preloaded).toEqual(['/assets/InitialPage.js', '/assets/HomeFeed.js']);
+    expect(preloaded).toEqual(['/assets/InitialPage.js']);
   });
 
   it("reads the answer's body as it arrives, for the app to take", async () => {
@@ -78,7 +76,7 @@ describe("the page shell's start on the home tab", () => {
     ['a neighbourhood without a name', '/tabs/', { [SAVED]: JSON.stringify({ neighborhood: { id: 1 } }) }],
     ['an id of the wrong kind', '/tabs', { [SAVED]: JSON.stringify({ neighborhood: { id: '1', name: 'Barra' } }) }],
     ['a broken document', '/tabs/inicio/', { [SAVED]: '{' }],
-  ])("asks for nothing, nor the content's code, on %s", (_case, path, stored) => {
+  ])('asks for nothing but the code on %s', (_case, path, stored) => {
     const { fetched, preloaded } = start(path, stored);
     expect(fetched).toEqual([]);
     expect(preloaded).toEqual(['/assets/InitialPage.js']);
@@ -99,7 +97,7 @@ describe("the page shell's start on the home tab", () => {
   ])('starts the home at "/" in the %s app, signed out without a session header', (_name, bridges) => {
     const { fetched, preloaded } = start('/', { [SAVED]: barra }, bridges);
     expect(fetched[0].headers).toEqual({ Accept: 'application/json' });
-    expect(preloaded).toEqual(['/assets/InitialPage.js', '/assets/HomeFeed.js']);
+    expect(preloaded).toEqual(['/assets/InitialPage.js']);
   });
 
   it.each([
@@ -120,14 +118,13 @@ describe("the page shell's start on the home tab", () => {
     for (const link of images) expect(link).toMatchObject({ as: 'image', fetchPriority: 'high' });
   });
 
-  it("links the home's stylesheets on the home only, its content's only once the start found a neighbourhood", () => {
-    const script = homeStylesScript(['/assets/InitialPage.css'], ['/assets/HomeFeed.css']);
+  it("links the home's stylesheets on the home only", () => {
+    const script = homeStylesScript(['/assets/InitialPage.css']);
     const stylesheets = (path: string, bridges = {}) =>
       start(path, {}, bridges, { script }).links.map((link) => [link.rel, link.href, link.crossOrigin]);
     expect(stylesheets('/tabs/inicio')).toEqual([['stylesheet', '/assets/InitialPage.css', '']]);
     expect(stylesheets('/tabs/inicio', { __vendaluEarly: {} })).toEqual([
       ['stylesheet', '/assets/InitialPage.css', ''],
-      ['stylesheet', '/assets/HomeFeed.css', ''],
     ]);
     expect(stylesheets('/loja/salvador/pizzarias/pizza-do-ze', { __vendaluEarly: {} })).toEqual([]);
   });

@@ -49,7 +49,7 @@ const linkAll = (files: string[], rel: string) =>
  * data is asked for at once (the app's client takes that answer instead of asking again). Other
  * first addresses (a shared store link) pay for neither.
  */
-export function homeStartScript(files: string[], apiUrl: string, imageUrl = apiUrl, feed: string[] = []): string {
+export function homeStartScript(files: string[], apiUrl: string, imageUrl = apiUrl): string {
   // The first banner is the home's largest paint: its picture is asked for as soon as the home's
   // data names it, while the app's code is still on its way (src/shared/BannerCarousel.vue).
   const banner =
@@ -64,7 +64,6 @@ export function homeStartScript(files: string[], apiUrl: string, imageUrl = apiU
     // Its body is read as it arrives: read by the app, it would wait for a task of its own, and the
     // main thread is busy drawing the first screen then.
     `s=r.then(function(x){return x.clone().text()});s.catch(function(){});` +
-    linkAll(feed, 'modulepreload') +
     banner +
     `window.__vendaluEarly={url:u,token:t,response:r,body:s,at:Date.now(),abort:function(){c.abort()}}}}catch(e){}`;
   return `<script>${ON_HOME}{${linkAll(files, 'modulepreload')}${early}}</script>`;
@@ -73,23 +72,18 @@ export function homeStartScript(files: string[], apiUrl: string, imageUrl = apiU
 /**
  * The home's stylesheets, linked as the app's own are: the screen's loader finds them in the page
  * instead of asking for them once the app's code has run and waiting. Placed after the app's
- * stylesheet, so the cascade keeps its order. The content's (`feed`) only when the start script
- * found a neighbourhood saved.
+ * stylesheet, so the cascade keeps its order.
  */
-export function homeStylesScript(files: string[], feed: string[] = []): string {
-  const content = feed.length ? `if(window.__vendaluEarly){${linkAll(feed, 'stylesheet')}}` : '';
-  return `<script>${ON_HOME}{${linkAll(files, 'stylesheet')}${content}}</script>`;
+export function homeStylesScript(files: string[]): string {
+  return `<script>${ON_HOME}{${linkAll(files, 'stylesheet')}}</script>`;
 }
 
 /**
- * `screen` is the home page; `feed` its content once a neighbourhood is chosen, which it imports
- * lazily and the start script asks for only with a neighbourhood saved (a first start shows the
- * city list over the location notice instead).
+ * `screen` is the home page. Its content (the cards, imported lazily) is not asked for here: it
+ * is drawn after the first frame, and its files fetched with the app's own took the bandwidth the
+ * first frame was waiting for; the page asks for them, all at once, as it first draws.
  */
-export function preloadHome(
-  screen = /[\\/]src[\\/]catalogue[\\/]home[\\/]InitialPage\.vue$/,
-  feed = /[\\/]src[\\/]catalogue[\\/]home[\\/]HomeFeed\.vue$/,
-): Plugin {
+export function preloadHome(screen = /[\\/]src[\\/]catalogue[\\/]home[\\/]InitialPage\.vue$/): Plugin {
   let apiUrl = LOCAL_BACKEND;
   let imageUrl = LOCAL_BACKEND;
   return {
@@ -107,17 +101,12 @@ export function preloadHome(
         const bundle = context.bundle as OutputBundle;
         const absolute = (files: string[]) => files.map((file) => `/${file}`);
         const { scripts, styles } = screenFiles(bundle, screen);
-        const content = screenFiles(bundle, feed);
-        const feedScripts = content.scripts.filter((file) => !scripts.includes(file));
-        const feedStyles = content.styles.filter((file) => !styles.includes(file));
         const entry = absolute(entryImports(bundle))
           .filter((file) => !html.includes(`src="${file}"`))
           .map((file) => `<link rel="modulepreload" crossorigin href="${file}">\n    `)
           .join('');
-        const start = scripts.length
-          ? `${homeStartScript(absolute(scripts), apiUrl, imageUrl, absolute(feedScripts))}\n`
-          : '';
-        const css = styles.length ? `    ${homeStylesScript(absolute(styles), absolute(feedStyles))}\n  ` : '';
+        const start = scripts.length ? `${homeStartScript(absolute(scripts), apiUrl, imageUrl)}\n` : '';
+        const css = styles.length ? `    ${homeStylesScript(absolute(styles))}\n  ` : '';
         // The app's own scripts are asked for first; the home's start comes right after them,
         // before the app's stylesheet, as an inline script waits for the stylesheets above it.
         const tags = [...html.matchAll(/<script type="module"[^>]*><\/script>\n?/g)];
