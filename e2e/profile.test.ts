@@ -109,7 +109,7 @@ test.describe('profile hub', () => {
     await openSignedIn(page, '/profile-info', MARIA);
     await expect(rowTitles(page)).toHaveText([...MENU, 'Sair']);
     await expect(
-      page.locator('ion-header').locator('visible=true').getByRole('button', { name: 'Voltar' }),
+      page.locator('ion-header, .page-header').locator('visible=true').getByRole('button', { name: 'Voltar' }),
     ).toBeVisible();
 
     await failNext(request, '/user');

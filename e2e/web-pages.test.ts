@@ -37,7 +37,7 @@ test.describe('landing page', () => {
     await page.goto('/');
     await notice(page).getByRole('link', { name: 'Política de privacidade' }).click();
     await expect(page).toHaveURL(/\/documentos\/politica-de-privacidade$/);
-    await expect(page.locator('.document-page ion-header h1')).toHaveText('Política de Privacidade');
+    await expect(page.locator('.document-page .page-header h1')).toHaveText('Política de Privacidade');
   });
 
   test('"Baixar App" on an Android phone opens the Android store in the same tab', async ({ page }) => {
@@ -204,7 +204,7 @@ test.describe('establishment sign-up', () => {
     await openPresale(page);
     await presalePage(page).getByRole('link', { name: 'termos e condições' }).click();
     const modal = page.locator('ion-modal');
-    await expect(modal.locator('ion-header h1')).toHaveText('Política de Privacidade');
+    await expect(modal.locator('.page-header h1')).toHaveText('Política de Privacidade');
     await expect(modal.getByRole('heading', { name: '1. Quem somos' })).toBeVisible();
     await expect(modal.getByRole('button', { name: 'Voltar' })).toHaveCount(0);
     await modal.getByRole('button', { name: 'Fechar' }).click();
@@ -240,7 +240,7 @@ test.describe('documents and tips', () => {
     });
     await openWithSavedState(page, '/documentos/termos-plantados', { neighborhood: BARRA });
     const doc = page.locator('.document-page');
-    await expect(doc.locator('ion-header h1')).toHaveText('Termos plantados');
+    await expect(doc.locator('.page-header h1')).toHaveText('Termos plantados');
     await expect(page).toHaveTitle('Documentos - Vendalu');
     await expect(doc.getByText('seguro')).toBeVisible();
     await expect(doc.locator('.safe-html script, .safe-html iframe, .safe-html img, .safe-html [onerror]')).toHaveCount(
@@ -263,14 +263,14 @@ test.describe('documents and tips', () => {
     const doc = page.locator('.document-page');
     await expect(doc.getByRole('button', { name: 'Voltar' })).toBeVisible();
     await expect(doc.locator('ion-skeleton-text')).toHaveCount(0);
-    await expect(doc.locator('ion-header h1')).toHaveText('');
+    await expect(doc.locator('.page-header h1')).toHaveText('');
     await expect(doc.locator('ion-content')).not.toContainText('Não mostrar');
   });
 
   test('a tip shows its picture, title and text, and its button opens the in-app path', async ({ page }) => {
     await openWithSavedState(page, '/dicas/como-economizar-no-delivery', { neighborhood: BARRA });
     const tip = page.locator('.tip-page');
-    await expect(tip.locator('ion-header h1')).toHaveText('Dica');
+    await expect(tip.locator('.page-header h1')).toHaveText('Dica');
     await expect(tip.getByRole('heading', { name: 'Como economizar no delivery' })).toBeVisible();
     await expect(tip.getByRole('img', { name: 'Como economizar no delivery' })).toHaveAttribute('src', /^http/);
     await expect(tip.getByText('Junte os pedidos da família')).toBeVisible();
