@@ -62,7 +62,7 @@ const TARGETS = {
     // A product added as it comes, without choosing options.
     product: { selector: '.store-page .product-card', hasText: 'Refrigerante lata' },
     // The product page opens as the app's own modal page over the store page.
-    frame: '.plain-modal ion-header',
+    frame: '.plain-modal .page-header',
     content: '.plain-modal .product-page h1.name',
     add: '.plain-modal .confirm',
     cart: '.store-page .bottom-bar',
