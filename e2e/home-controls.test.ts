@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openWithSavedState, BARRA } from './support';
+import { test, expect, openWithSavedState, dispatch, API, BARRA } from './support';
 
 const cards = (page: Page) => page.locator('.establishment-card');
 
@@ -30,4 +30,24 @@ test('the banner carousel scrolls sideways and its dots follow the current banne
 
   await dots.filter({ visible: true }).first().click();
   await expect(dots.last()).not.toHaveClass(/current/);
+});
+
+test('the recommendations fade out at the eye button, stay hidden after a reload, and come back', async ({
+  page,
+  request,
+}) => {
+  const { token, user } = await (await request.post(`${API}/__test/session`, { data: { userId: 1 } })).json();
+  await dispatch(page, 'setLoginInfo', { token, user });
+  const favourites = page.locator('.favorite-card');
+  await expect(favourites).toHaveCount(3);
+
+  await page.getByRole('button', { name: 'Esconder Recomendações' }).click();
+  await expect(favourites).toHaveCount(0);
+  await page.reload();
+  await expect(cards(page).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Mostrar Recomendações' })).toHaveAttribute('aria-expanded', 'false');
+  await expect(favourites).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Mostrar Recomendações' }).click();
+  await expect(favourites).toHaveCount(3);
 });
