@@ -31,6 +31,14 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
       'vue/no-deprecated-slot-attribute': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // The framework's module is in the first load whole: a transition anywhere puts its code there.
+      'vue/no-restricted-syntax': [
+        'error',
+        {
+          selector: 'VElement[rawName=/^(transition|Transition|transition-group|TransitionGroup)$/]',
+          message: 'Anime com CSS ou element.animate (veja src/shared/ExpandableComponent.vue).',
+        },
+      ],
     },
   },
   {
@@ -60,6 +68,11 @@ export default tseslint.config(
           // Without "?raw" the import is the file's address, which the icon would show as text.
           selector: 'ImportDeclaration[source.value=/^@icons\\/.*\\.svg$/]',
           message: "O AppIcon desenha o próprio SVG do ícone: import star from '@icons/star.svg?raw'.",
+        },
+        {
+          selector:
+            "ImportDeclaration[source.value='vue'] > ImportSpecifier[imported.name=/^(Transition|TransitionGroup)$/]",
+          message: 'Anime com CSS ou element.animate: a transição do Vue traz seu código para a primeira carga.',
         },
         {
           selector: "ImportDeclaration[source.value='@ionic/vue'] > ImportSpecifier[imported.name='IonIcon']",
