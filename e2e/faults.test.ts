@@ -28,6 +28,7 @@ import {
   typeCard,
 } from './payment-support';
 import { confirmModal, confirmedModal, nextStep, openCart, readyCart } from './checkout-support';
+import { requestsTo } from './test-mode';
 
 const infoPage = (page: Page) => page.locator('.establishment-info');
 const chatBalloons = (page: Page) => chatModal(page).locator('.balloon-row');
@@ -1881,12 +1882,17 @@ for (const screen of screens) {
         const hang = fault.mode === 'hang';
         if (hang) await page.clock.install();
         let pending: Promise<unknown> | undefined;
+        let before = 0;
         await screen.open(page, async () => {
+          if (hang) before = (await requestsTo(request, screen.call)).length;
           await failNext(request, screen.call, fault.mode, fault.body);
           if (hang) pending = page.waitForRequest((r) => new URL(r.url()).pathname === screen.call);
         });
         if (hang) {
           await pending;
+          // The clock jumps once the backend holds the call: aborted before it got there, the call
+          // would leave the hang for the next one (the browser reports a call as it sends it).
+          await expect.poll(async () => (await requestsTo(request, screen.call)).length).toBeGreaterThan(before);
           await screen.waiting?.(page);
           await page.clock.fastForward(31_000);
         }
