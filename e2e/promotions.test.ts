@@ -80,8 +80,8 @@ test('promotions show their discount, cashback, prices and fee, and page from 1 
   const card = (name: string) => promotionCards(page).filter({ hasText: name });
   await expect(card('Pizza do Zé')).toContainText('Pizza gigante (12 fatias)');
   await expect(card('Pizza do Zé').locator('.tag')).toHaveText(['15% OFF', '5% CASHBACK']);
-  await expect(card('Pizza do Zé').locator('.old')).toHaveText('De R$ 59,90');
-  await expect(card('Pizza do Zé').locator('.price')).toHaveText('Por R$ 50,92');
+  await expect(card('Pizza do Zé').locator('.old')).toHaveText('De R$ 70,47');
+  await expect(card('Pizza do Zé').locator('.price')).toHaveText('Por R$ 59,90');
   await expect(card('Pizza do Zé')).toContainText('R$ 6,00');
   await expect(card('Tempero da Bahia').locator('.tag')).toHaveText(['12% OFF', 'R$ 5']);
   await expect(card('Padaria Pão Quente').locator('.tag')).toHaveText(['30% OFF', 'R$ 2,50']);
@@ -146,3 +146,30 @@ test("a promotion of the cart's own store keeps the items already in it", async 
   expect((cart.products as { id: number }[]).map((item) => item.id)).toEqual([902, 901]);
   expect(cart).toMatchObject({ establishmentId: 9, price: 18.8 });
 });
+
+for (const row of [
+  { store: 'Farmácia Saúde Já', product: DIPIRONA.name, choose: [] },
+  { store: 'Pizza do Zé', product: 'Pizza gigante (12 fatias)', choose: ['Calabresa'] },
+]) {
+  test(`${row.store}: a promotion's product is added at the price its card shows`, async ({ page }) => {
+    await openPromotions(page);
+    const card = promotionCards(page).filter({ hasText: row.store });
+    await expect(card.locator('.price')).toHaveText(/^Por R\$ \d+,\d\d$/);
+    const price = (await card.locator('.price').innerText()).replace(/^Por\s+/, '');
+
+    await card.click();
+    const product = productModal(page);
+    await expect(product.getByRole('heading', { name: row.product })).toBeVisible();
+    for (const name of row.choose) await product.getByRole('checkbox', { name }).click();
+    await expect(product.locator('.confirm')).toHaveText(`Adicionar ${price}`);
+    await product.locator('.confirm').click();
+
+    const store = page.locator('.store-page');
+    await expect(store.getByRole('heading', { name: row.store })).toBeVisible();
+    await expect(store.locator('.product-card').filter({ hasText: row.product }).first().locator('.amount')).toHaveText(
+      price,
+    );
+    await store.locator('.bottom-bar .cart-button').click();
+    await expect(page.locator('.cart-page .subtotal')).toHaveText(price);
+  });
+}

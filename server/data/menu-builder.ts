@@ -50,7 +50,7 @@ export const only = (name: string, subName: string, price: number): OptionDraft 
 export const extras = (name: string, subs: SuboptionDraft[]): OptionDraft => ({ name, mandatory: false, max: 0, subs });
 
 /** Lowest price a customer can pay: the cheapest suboption of each mandatory option. */
-function startingPrice(options: ProductOption[]): number {
+export function startingPrice(options: ProductOption[]): number {
   const cents = options
     .filter((option) => option.mandatory === 1 && option.suboptions.length > 0)
     .reduce((sum, option) => sum + Math.min(...option.suboptions.map((s) => Math.round(s.price * 100))), 0);

@@ -1,8 +1,12 @@
 import type { PromotionProduct } from '../../src/catalogue/promotions/types';
 import type { SampleEstablishment } from './establishments';
+import { startingPrice } from './menu-builder';
 import { deliveryFeeTo, findEstablishment, findProduct } from './records';
 
-/** A promoted product; the prices follow from the product's cheapest first choice and the discount. */
+/**
+ * A promoted product. The menu's price is the promotional one, as the product and the store page
+ * serve it; the price before the promotion follows from it and the discount.
+ */
 interface SamplePromotion {
   id: number;
   name: string;
@@ -46,8 +50,7 @@ function percentOf(discount: number | string): number {
 
 function toPromotion(sample: SamplePromotion, establishment: SampleEstablishment, fee: number): PromotionProduct {
   const product = findProduct(sample.productId)!;
-  const prices = product.options[0]?.suboptions.map((suboption) => suboption.price).filter((price) => price > 0);
-  const initial = prices?.length ? Math.min(...prices) : 10;
+  const promotional = startingPrice(product.options);
   const promotion: PromotionProduct = {
     id: sample.id,
     name: sample.name,
@@ -55,8 +58,8 @@ function toPromotion(sample: SamplePromotion, establishment: SampleEstablishment
     establishment_id: establishment.id,
     description: product.name,
     discountPercentage: sample.discount,
-    initial_price: initial,
-    promotional_price: cents(initial * (1 - percentOf(sample.discount) / 100)),
+    initial_price: cents(promotional / (1 - percentOf(sample.discount) / 100)),
+    promotional_price: promotional,
     establishment: {
       name: establishment.name,
       logo: establishment.logo,

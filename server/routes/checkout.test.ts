@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
+import type { PromotionProduct } from '../../src/catalogue/promotions/types';
 import type { ChosenOption } from '../../src/ordering/cart/types';
 import { unitPrice } from '../../src/ordering/cart/pricing';
 import type { OrderRequest } from '../../src/ordering/checkout/types';
@@ -82,6 +83,13 @@ describe('POST /order', () => {
     const placed = (await orders()) as { id: number; status: { id: number } }[];
     expect(placed).toHaveLength(before + 1);
     expect(placed.at(-1)).toMatchObject({ id: body.data.id, status: { id: 0 } });
+  });
+
+  it('accepts a promoted product at the price its promotion shows', async () => {
+    const promotions = (await app().inject('/neighborhood/1/promotions')).json() as PromotionProduct[];
+    const promotion = promotions.find((entry) => entry.product_id === giant.id)!;
+    const { body } = await post(pixOrder({ productsPrice: promotion.promotional_price }));
+    expect(body).toMatchObject({ success: true });
   });
 
   it('takes the balance used from the wallet and orders on delivery in status 1', async () => {

@@ -1,4 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { PromotionProduct } from '../../src/catalogue/promotions/types';
+import type { ProductCategory } from '../../src/catalogue/store/types';
+import { unitPrice } from '../../src/ordering/cart/pricing';
+import type { ChosenOption } from '../../src/ordering/cart/types';
+import type { Product } from '../../src/ordering/product/types';
 import { useServer } from '../test-helpers';
 
 type Item = { id: number; name: string; category: string; status: boolean; rating: number; deliveryFee: number };
@@ -155,6 +160,26 @@ describe('GET /neighborhood/:id/promotions', () => {
     expect(all.find((p) => p.establishment.name === 'Açaí da Praia').establishment.deliveryFee).toEqual({
       delivery_fee: 0,
     });
+  });
+
+  // What the card shows is what the product page adds and the order check accepts.
+  it('prices every promotion as its product and its store menu do, and takes the discount off its earlier price', async () => {
+    const all: PromotionProduct[] = (await Promise.all([1, 2, 3].map((n) => page(1, n)))).flat();
+    for (const promotion of all) {
+      const product: Product = (await app().inject(`/products/${promotion.product_id}`)).json();
+      const cheapest = product.options
+        .filter((option) => option.mandatory === 1)
+        .map((option): ChosenOption => {
+          const sub = option.suboptions.reduce((low, s) => (s.price < low.price ? s : low));
+          return { ...option, maxSelected: option.max_selected, mandadory: 1, suboptions: [{ ...sub, quantity: 1 }] };
+        });
+      expect(unitPrice(cheapest, product.type.establishment.split), product.name).toBe(promotion.promotional_price);
+      const store = (await app().inject(`/neighborhood/1/establishments/${promotion.establishment_id}`)).json();
+      const listed = store.productTypes.flatMap((type: ProductCategory) => type.products);
+      expect(listed.find((entry: { id: number }) => entry.id === product.id).price).toBe(promotion.promotional_price);
+      const percent = Number.parseFloat(String(promotion.discountPercentage));
+      expect(Math.round(promotion.initial_price * (100 - percent))).toBe(Math.round(promotion.promotional_price * 100));
+    }
   });
 
   it('has none in Feira de Santana and refuses an unknown neighbourhood', async () => {
