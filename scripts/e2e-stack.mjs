@@ -55,24 +55,22 @@ for (let worker = 0; worker < workers; worker++) {
 }
 
 const vite = 'node_modules/vite/bin/vite.js';
-const build = spawnSync(
-  process.execPath,
-  [vite, 'build', '--mode', 'test', '--outDir', 'dist-e2e', '--logLevel', 'warn'],
-  {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      VITE_API_URL: apiUrl,
-      VITE_CHAT_URL: `${apiUrl}/chat`,
-      VITE_IMAGE_CDN_URL: apiUrl,
-      VITE_MESSENGER_SCRIPT_URL: `${apiUrl}/stand-in/messenger.js`,
-      VITE_PUSH_SCRIPT_URL: `${apiUrl}/stand-in/push.js`,
-      // The analytics tag's stand-in records the events; unit tests keep analytics off.
-      VITE_ANALYTICS_TRACKER_ID: 'G-VENDALUTEST',
-      VITE_ANALYTICS_SCRIPT_URL: `${apiUrl}/stand-in/analytics.js`,
-    },
+// Two runs in one checkout (other ports) need their own build too: dist-e2e-* is ignored like dist-e2e.
+const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
+const build = spawnSync(process.execPath, [vite, 'build', '--mode', 'test', '--outDir', outDir, '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    VITE_API_URL: apiUrl,
+    VITE_CHAT_URL: `${apiUrl}/chat`,
+    VITE_IMAGE_CDN_URL: apiUrl,
+    VITE_MESSENGER_SCRIPT_URL: `${apiUrl}/stand-in/messenger.js`,
+    VITE_PUSH_SCRIPT_URL: `${apiUrl}/stand-in/push.js`,
+    // The analytics tag's stand-in records the events; unit tests keep analytics off.
+    VITE_ANALYTICS_TRACKER_ID: 'G-VENDALUTEST',
+    VITE_ANALYTICS_SCRIPT_URL: `${apiUrl}/stand-in/analytics.js`,
   },
-);
+});
 if (build.status !== 0) stop(build.status ?? 1);
 
 for (let worker = 0; worker < workers; worker++) {
@@ -84,7 +82,7 @@ for (let worker = 0; worker < workers; worker++) {
       '--mode',
       'test',
       '--outDir',
-      'dist-e2e',
+      outDir,
       '--port',
       String(appPort + worker),
       '--strictPort',
