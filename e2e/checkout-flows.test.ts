@@ -278,17 +278,21 @@ test('a double tap on both confirm buttons places one order; the back button clo
   await expect(page.locator('.establishment-card').first()).toBeVisible();
 });
 
-test('an answer lost after the order was made: pressing again gives the same order, once', async ({
+test('a connection lost before the order was made: pressing again looks for it, finds none, and sends it again under its key', async ({
   page,
   request,
+  consoleErrors,
 }) => {
   await openCart(page, request, readyCart(), MARIA);
   const before = (await placedOrders(request, MARIA)).length;
-  await request.post(`${API}/__test/fail-next`, { data: { path: '/order', mode: 'drop-after' } });
+  await request.post(`${API}/__test/fail-next`, { data: { path: '/order', mode: 'drop' } });
   await confirmOnce(page);
   await expect(toast(page, 'Erro ao confirmar seu pedido! Verifique todos os campos.')).toBeVisible();
-  expect((await storeState(page, 'cart')).products).toHaveLength(1);
-  expect(await placedOrders(request, MARIA)).toHaveLength(before + 1);
+  const cart = await storeState(page, 'cart');
+  expect(cart.products).toHaveLength(1);
+  const { key } = cart.orderAttempt as { key: string };
+  expect(await placedOrders(request, MARIA)).toHaveLength(before);
+  consoleErrors.splice(0); // the browser reports the cut answer
 
   const answered = page.waitForResponse((r) => r.url().endsWith('/order') && r.request().method() === 'POST');
   await confirmOnce(page);
@@ -297,13 +301,12 @@ test('an answer lost after the order was made: pressing again gives the same ord
   const orders = await placedOrders(request, MARIA);
   expect(orders).toHaveLength(before + 1);
   expect(orders.at(-1)!.id).toBe(data.id);
-  const [first, second] = await orderPosts(request);
-  expect((first.body as { idempotencyKey: string }).idempotencyKey).toBe(
-    (second.body as { idempotencyKey: string }).idempotencyKey,
-  );
+  expect(await requestsTo(request, '/order/by-status', 'GET')).toHaveLength(1);
+  expect((await orderPosts(request)).at(-1)!.body).toMatchObject({ idempotencyKey: key });
+  expect((await storeState(page, 'cart')).orderAttempt).toBeUndefined();
 });
 
-test('a call that hangs after the order was made ends after 30 s with the toast; the cart stays and pressing again gives that order', async ({
+test('a call that hangs after the order was made ends after 30 s with the toast; the cart stays and pressing again shows that order', async ({
   page,
   request,
 }) => {
@@ -322,14 +325,14 @@ test('a call that hangs after the order was made ends after 30 s with the toast;
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect((await storeState(page, 'cart')).products).toHaveLength(1);
   await expect(page).toHaveURL('/cart');
+  const made = (await placedOrders(request, MARIA)).at(-1)!;
 
-  const answered = page.waitForResponse((r) => r.url().endsWith('/order') && r.request().method() === 'POST');
+  // The order was made: pressing again finds it and shows it, sending nothing.
   await confirmOnce(page);
-  const { data } = await (await answered).json();
   await expect(confirmedModal(page).getByText('Agora, é só pagar!')).toBeVisible();
-  const orders = await placedOrders(request, MARIA);
-  expect(orders).toHaveLength(before + 1);
-  expect(orders.at(-1)!.id).toBe(data.id);
+  await expect(toast(page, `Seu pedido #${made.id} já tinha sido feito.`)).toBeVisible();
+  expect(await placedOrders(request, MARIA)).toHaveLength(before + 1);
+  expect(await orderPosts(request)).toHaveLength(1);
 });
 
 test('a refusal shows its message and keeps cart and page', async ({ page, request }) => {
@@ -403,7 +406,10 @@ test('entering the cart drops an address of another neighbourhood', async ({ pag
   expect((await storeState(page, 'cart')).address).toBeUndefined();
 });
 
-test('a remembered code the store refused shows why, counts as applied, and is not sent', async ({ page, request }) => {
+test('a remembered code the store refused shows why, stays until removed, leaves the balance free, and is not sent', async ({
+  page,
+  request,
+}) => {
   await openCart(page, request, readyCart(), MARIA);
   const cart = cartPage(page);
   await dispatch(page, 'setCouponName', 'BURGUER10');
@@ -415,7 +421,7 @@ test('a remembered code the store refused shows why, counts as applied, and is n
   await expect(cart.locator('.coupon-line')).toHaveText('BURGUER10');
   await expect(cart.locator('.coupon-refusal')).toHaveText('Este cupom não é válido neste estabelecimento.');
   await expect(cart.locator('.remove-coupon')).toBeVisible();
-  await expect(cart.locator('.wallet-switch')).toHaveAttribute('aria-disabled', 'true');
+  await expect(cart.locator('.wallet-switch')).not.toHaveAttribute('aria-disabled', 'true');
   await expect(cart.locator('.coupon-discount')).toHaveCount(0);
 
   await confirmOnce(page);

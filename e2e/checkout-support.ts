@@ -1,4 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import jsQR from 'jsqr';
 import { API, BARRA, expect, modal, openWithSavedState } from './support';
 
 // The cart page and its modals, as the checkout's browser tests reach them.
@@ -144,3 +145,21 @@ export const MARIAS_ADDRESS = {
 /** One giant pizza with Pix and Maria's Barra address: ready to confirm. */
 export const readyCart = (terms: Record<string, unknown> = {}) =>
   pizzaCart(1, { paymentMethod: { nickname: 'Pix', pix: true }, address: MARIAS_ADDRESS, ...terms });
+
+/** The pixels of the QR image on screen, decoded. */
+export async function decodeQr(page: Page, image: Locator): Promise<string | undefined> {
+  const src = await image.getAttribute('src');
+  const pixels = await page.evaluate(async (src) => {
+    const img = new Image();
+    img.src = src!;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    const data = context.getImageData(0, 0, canvas.width, canvas.height);
+    return { width: data.width, height: data.height, data: Array.from(data.data) };
+  }, src);
+  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data;
+}

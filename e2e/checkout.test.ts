@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import jsQR from 'jsqr';
 import { test, expect, storeState, API, modal } from './support';
 import { requestsTo } from './test-mode';
 import {
   cartPage,
   confirmModal,
   confirmedModal,
+  decodeQr,
   nextStep,
   paymentModal,
   placedOrders,
@@ -20,24 +20,6 @@ async function chooseBarra(page: Page) {
   await modal(page).getByText('Barra', { exact: true }).click();
   await modal(page).getByRole('button', { name: 'Prosseguir' }).click();
   await expect(modal(page)).toHaveCount(0);
-}
-
-/** The pixels of the QR image on screen, decoded. */
-async function decodeQr(page: Page, image: ReturnType<Page['locator']>): Promise<string | undefined> {
-  const src = await image.getAttribute('src');
-  const pixels = await page.evaluate(async (src) => {
-    const img = new Image();
-    img.src = src!;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(img, 0, 0);
-    const data = context.getImageData(0, 0, canvas.width, canvas.height);
-    return { width: data.width, height: data.height, data: Array.from(data.data) };
-  }, src);
-  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data;
 }
 
 function crc16(payload: string): string {

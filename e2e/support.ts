@@ -106,7 +106,7 @@ export const modal = (page: Page): Locator => page.locator('ion-modal, .plain-mo
 
 export const BARRA = { id: 1, name: 'Barra', cityId: 1, citySlug: 'salvador', cityName: 'Salvador' };
 
-export type FailMode = '500' | 'hang' | 'malformed' | 'drop' | 'body' | 'hold';
+export type FailMode = '500' | 'hang' | 'malformed' | 'drop' | 'body' | 'hold' | 'drop-after' | 'hang-after';
 
 /**
  * Fails the next call(s) to a backend path the given way; mode 'body' answers 200 with `body`.

@@ -12,6 +12,7 @@ import type {
   CouponValidation,
   SelectedAddress,
 } from '@/ordering/cart/types';
+import type { OrderAttempt } from '@/ordering/checkout/types';
 import type { PaymentMethod } from '@/ordering/payment/types';
 
 export { recomputeTotals };
@@ -61,18 +62,41 @@ interface CouponRequests {
   latest: number;
   pending?: string;
   refusal: ShallowRef<string | undefined>;
+  /** The latest request is still on its way: its answer may change the amounts. */
+  checking: ShallowRef<boolean>;
+  /** Called once nothing that may change the amounts is in flight. */
+  waiting: (() => void)[];
 }
 const couponRequests = new WeakMap<object, CouponRequests>();
 const requestsOf = (cart: object): CouponRequests => {
   let requests = couponRequests.get(cart);
-  if (!requests) couponRequests.set(cart, (requests = { latest: 0, refusal: shallowRef() }));
+  if (!requests) {
+    requests = { latest: 0, refusal: shallowRef(), checking: shallowRef(false), waiting: [] };
+    couponRequests.set(cart, requests);
+  }
   return requests;
 };
+function checkEnded(requests: CouponRequests): void {
+  requests.checking.value = false;
+  const waiting = requests.waiting.splice(0);
+  for (const resume of waiting) resume();
+}
 function dropAnswersInFlight(cart: object): void {
   const requests = requestsOf(cart);
   requests.latest += 1;
   requests.pending = undefined;
   requests.refusal.value = undefined;
+  checkEnded(requests);
+}
+
+/** A coupon check whose answer may still change the amounts is on its way. */
+export const couponChecking = (cart: CartState): boolean => requestsOf(cart).checking.value;
+
+/** Resolves once no coupon check that may change the amounts is in flight (at once when none is). */
+export function couponChecked(cart: CartState): Promise<void> {
+  const requests = requestsOf(cart);
+  if (!requests.checking.value) return Promise.resolve();
+  return new Promise((resume) => requests.waiting.push(resume));
 }
 
 /**
@@ -90,19 +114,25 @@ export const couponRefusal = (cart: CartState): string | undefined =>
 export const orderCoupon = (cart: CartState): string | undefined =>
   cart.coupon && !isRemembered(cart.coupon) ? cart.coupon.name : undefined;
 
-async function validateLatest(
+async function validateLatest<R>(
   cart: CartState,
   name: string,
   asSetCoupon: boolean,
-): Promise<CouponValidation | undefined> {
+  apply: (answer: CouponValidation) => R,
+): Promise<R | undefined> {
   const requests = requestsOf(cart);
   const ticket = ++requests.latest;
   if (asSetCoupon) requests.pending = name;
+  requests.checking.value = true;
   try {
     const answer = await validateCoupon(cart.establishmentId!, name, cart.price);
-    return ticket === requests.latest ? answer : undefined;
+    // Applied before the check counts as ended, so whoever waited for it reads the new amounts.
+    return ticket === requests.latest ? apply(answer) : undefined;
   } finally {
-    if (ticket === requests.latest) requests.pending = undefined;
+    if (ticket === requests.latest) {
+      requests.pending = undefined;
+      checkEnded(requests);
+    }
   }
 }
 
@@ -159,6 +189,7 @@ export const useCartStore = defineStore('cart', {
     deliveryTime: undefined,
     allowCouponOrCashback: undefined,
     minimumValue: 0,
+    orderAttempt: undefined,
   }),
   actions: {
     /** Starts the cart of an establishment; fee and total are set as given, not recomputed. */
@@ -167,6 +198,8 @@ export const useCartStore = defineStore('cart', {
       takeTerms(this, init);
       this.deliveryFee = init.deliveryFee ?? undefined;
       this.originalDeliveryFee = init.deliveryFee ?? undefined;
+      // An unanswered order belonged to the items this drops.
+      if (this.orderAttempt?.establishmentId !== this.establishmentId) this.orderAttempt = undefined;
       this.products = [];
       this.price = 0;
       this.totalPrice = 0;
@@ -202,6 +235,7 @@ export const useCartStore = defineStore('cart', {
         change: 0,
         couponsAvailable: 0,
         minimumValue: 0,
+        orderAttempt: undefined,
       });
       if (!hasToken(this.paymentMethod)) this.paymentMethod = undefined;
     },
@@ -252,6 +286,10 @@ export const useCartStore = defineStore('cart', {
     selectedPaymentMethod(method?: PaymentMethod) {
       this.paymentMethod = method ? clone(method) : undefined;
     },
+    /** Keeps an order sent without a known outcome, or forgets it once the outcome is known. */
+    setOrderAttempt(attempt?: OrderAttempt) {
+      this.orderAttempt = attempt ? { ...attempt } : undefined;
+    },
     selectedAddress(address?: SelectedAddress) {
       this.address = address ? clone(address) : undefined;
     },
@@ -277,8 +315,7 @@ export const useCartStore = defineStore('cart', {
         return COUPON_REMOVED;
       }
       if (this.establishmentId === undefined) throw new Error('Cupom sem estabelecimento no carrinho');
-      const answer = await validateLatest(this, code, true);
-      return answer && applyAnswer(this, code, answer, false);
+      return validateLatest(this, code, true, (answer) => applyAnswer(this, code, answer, false));
     },
     /**
      * Checks the applied coupon again for the current establishment and subtotal; nothing to check
@@ -288,9 +325,8 @@ export const useCartStore = defineStore('cart', {
       const pending = requestsOf(this).pending;
       const name = pending ?? this.coupon?.name;
       if (!name || this.establishmentId === undefined) return undefined;
-      const answer = await validateLatest(this, name, false);
       // The code of a `setCoupon` in flight keeps that call's rule: a refusal removes it.
-      return answer && applyAnswer(this, name, answer, pending === undefined);
+      return validateLatest(this, name, false, (answer) => applyAnswer(this, name, answer, pending === undefined));
     },
   },
 });

@@ -3,6 +3,7 @@ import { amount, flag, int, linkText, listOf, text } from '@/core/api/schema';
 import { AppOptionsSchema } from '@/catalogue/home/types';
 import { CartCouponSchema, CartItemSchema, CashbackCampaignSchema, SelectedAddressSchema } from '@/ordering/cart/types';
 import { PaymentMethodSchema } from '@/ordering/payment/types';
+import { OrderAttemptSchema } from '@/ordering/checkout/types';
 import { SavedCardSchema } from '@/wallet/types';
 import type { ModuleName } from '@/core/store';
 
@@ -45,6 +46,7 @@ export const SAVED_FIELDS: Partial<Record<ModuleName, Record<string, v.GenericSc
     deliveryTime: text,
     allowCouponOrCashback: flag,
     minimumValue: amount,
+    orderAttempt: OrderAttemptSchema,
   },
   preferences: { favoritesCard: v.boolean(), lastStores: v.boolean() },
   others: { renderingTabs: text, acceptedCookies: v.boolean(), appOptions: AppOptionsSchema, ref: text },

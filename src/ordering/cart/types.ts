@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import type { PaymentMethod } from '@/ordering/payment/types';
+import type { OrderAttempt } from '@/ordering/checkout/types';
 import { amount, bit, flag, int, maybe, numericText, text, type Assert, type Describes } from '@/core/api/schema';
 
 // The cart's records are built by the app and saved with it; their schemas check the saved
@@ -162,4 +163,6 @@ export interface CartState {
   deliveryTime?: string;
   allowCouponOrCashback?: boolean | number;
   minimumValue: number;
+  /** An order of this cart sent without a known outcome. */
+  orderAttempt?: OrderAttempt;
 }

@@ -49,6 +49,22 @@ export interface OrderRequest {
   idempotencyKey?: string;
 }
 
+/**
+ * A confirmation whose outcome never came back (the call threw, ran out of time or lost its
+ * answer): the order may or may not exist. Saved with the cart until an outcome is known.
+ */
+export interface OrderAttempt {
+  /** The idempotency key it was sent with. */
+  key: string;
+  /** A hash of the body it was sent with, without the key. */
+  fingerprint: string;
+  /** When it was first pressed, ISO text on the device's clock. */
+  at: string;
+  establishmentId: number;
+}
+export const OrderAttemptSchema = v.looseObject({ key: text, fingerprint: text, at: text, establishmentId: int });
+type _OrderAttempt = Assert<Describes<typeof OrderAttemptSchema, OrderAttempt>>;
+
 export interface PlacedOrder {
   id: number;
   /** The Pix copy-and-paste code; Pix orders only. */

@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '@/core/api/client';
+import { StoreActions, dispatch } from '@/core/store';
+import { useCartStore } from '@/core/store/cart';
+import { createStateStore } from '@/core/store/setup';
+import type { CartInit, CouponValidation } from '@/ordering/cart/types';
+import { heldBackend, item, memoryStorage, sampleAnswer, settle } from '@/ordering/cart/test-support';
+import { amountDue, freshPageState } from '@/ordering/checkout/checkout';
+import { AMOUNTS_CHANGED, ORDER_FAILED, orderFailureText, placeOrder } from '@/ordering/checkout/place';
+import type { OrderRequest } from '@/ordering/checkout/types';
+
+const validateCoupon = vi.fn<(establishmentId: number, coupon: string, price: number) => Promise<CouponValidation>>();
+vi.mock('@/ordering/cart/api', () => ({
+  validateCoupon: (id: number, coupon: string, price: number) => validateCoupon(id, coupon, price),
+}));
+const postOrder = vi.fn<(body: OrderRequest) => Promise<unknown>>();
+vi.mock('@/ordering/checkout/api', () => ({ postOrder: (body: OrderRequest) => postOrder(body) }));
+const toasts: string[] = [];
+vi.mock('@/shared/toast', () => ({ showToast: async (text: string) => void toasts.push(text) }));
+vi.mock('@/shared/loader', () => ({ withLoader: (_: string, work: () => Promise<unknown>) => work() }));
+vi.mock('@/shared/navigation', () => ({ openModal: async () => undefined }));
+vi.mock('@/core/platform/app-events', () => ({ appBuild: async () => undefined }));
+vi.mock('@/core/services/analytics', () => ({
+  AnalyticsEvent: { MAKE_PURCHASE: 'compra_no_app' },
+  logEvent: () => {},
+}));
+
+const pizzaria: CartInit = { establishmentId: 1, deliveryFee: 5, allowCouponOrCashback: 1, minimumValue: 0 };
+const navigation = { replace: vi.fn(), navigate: vi.fn(), push: vi.fn() };
+const cart = () => useCartStore();
+const due = () => amountDue(cart().totalPrice, 0);
+
+beforeEach(async () => {
+  toasts.length = 0;
+  validateCoupon.mockReset().mockImplementation(async (_id, coupon, price) => sampleAnswer(coupon, price));
+  postOrder.mockReset().mockResolvedValue({ success: true, message: 'Pedido realizado com sucesso!', data: { id: 9 } });
+  await createStateStore({ plain: memoryStorage() });
+  dispatch(StoreActions.INIT_CART, pizzaria);
+  dispatch(StoreActions.ADD_PRODUCT, item(1, 30, 2));
+  await dispatch(StoreActions.SET_COUPON, 'DEZ');
+  expect(due()).toBe(59);
+});
+
+describe('placing an order while a coupon check is on its way', () => {
+  it.each([
+    // 2 → 1 unit: the check answers a smaller discount, so what was confirmed is no longer due.
+    ['the answer changes what is due', () => dispatch(StoreActions.REMOVE_QUANTITY_PRODUCT, 0), undefined],
+    ['the answer keeps what is due', () => undefined, 59],
+  ])('waits for it: when %s, it sends only what was on screen', async (_, change, dueAtSend) => {
+    const backend = heldBackend();
+    validateCoupon.mockImplementation(backend.validate);
+    const seen: (number | undefined)[] = [];
+    postOrder.mockImplementation(async () => {
+      seen.push(due());
+      return { success: true, message: '', data: { id: 9 } };
+    });
+    change();
+    dispatch(StoreActions.REVALIDATE_COUPON);
+    const placing = placeOrder(freshPageState(), navigation, due());
+    await settle();
+    expect(postOrder).not.toHaveBeenCalled();
+    await backend.held.at(-1)!.answer();
+    await placing;
+    expect(seen).toEqual(dueAtSend === undefined ? [] : [dueAtSend]);
+    if (dueAtSend === undefined) expect(toasts).toEqual([AMOUNTS_CHANGED]);
+  });
+});
+
+describe('the toast of a failed order', () => {
+  it.each<[string, unknown, string]>([
+    ['a refusal with its words', new ApiError('422', { message: 'A loja fechou.' }, 422), 'A loja fechou.'],
+    ['a refusal without words', new ApiError('400', {}, 400), ORDER_FAILED],
+    ['a server fault, whatever it says', new ApiError('500', { message: 'SQLSTATE[23000]' }, 500), ORDER_FAILED],
+    ['a lost connection', new Error('Failed to fetch'), ORDER_FAILED],
+    ['an answer that is not an order', new ApiError('bad', { message: 'ok' }, 200), ORDER_FAILED],
+  ])('%s', (_, error, text) => {
+    expect(orderFailureText(error)).toBe(text);
+  });
+});
