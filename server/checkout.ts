@@ -9,7 +9,7 @@ import { addressBookOf } from './addresses';
 import { storedCards } from './cards';
 import { couponVerdict } from './data/coupons';
 import { CASH, deliveryFeeTo, findEstablishment, findProduct, paymentMethodsOf } from './data';
-import { createOrder, type NewOrderItem } from './orders';
+import { createOrder, quantityRefusal, type NewOrderItem } from './orders';
 import { chargeOrder } from './wallet';
 
 // The checkout's POST "/order": the request is judged against the menu, the establishment's terms,
@@ -28,14 +28,16 @@ function chosenOptions(item: OrderRequest['products'][number], establishmentId: 
   const product = findProduct(item.id);
   if (!product || product.type.establishment.id !== establishmentId)
     refuse('Um dos produtos não está mais disponível.');
-  if (!Number.isInteger(item.quantity) || item.quantity < 1) refuse('Quantidade inválida.');
+  const refused = quantityRefusal(item.quantity);
+  if (refused) refuse(refused);
   const unavailable = `Uma opção de ${product!.name} não está mais disponível.`;
   const chosen = item.options.map((picked): ChosenOption => {
     const option = product!.options.find((candidate) => candidate.id === picked.id) ?? refuse(unavailable);
     const suboptions = picked.suboptions.map((sub) => {
       const found = option.suboptions.find((candidate) => candidate.id === sub.id) ?? refuse(unavailable);
       const quantity = option.plus === 1 ? (sub.quantity ?? 1) : undefined;
-      if (quantity !== undefined && (!Number.isInteger(quantity) || quantity < 1)) refuse('Quantidade inválida.');
+      const refusedUnits = quantity === undefined ? undefined : quantityRefusal(quantity);
+      if (refusedUnits) refuse(refusedUnits);
       return { id: found.id, name: found.name, price: found.price, ...(quantity === undefined ? {} : { quantity }) };
     });
     if (option.plus !== 1 && option.max_selected > 0 && suboptions.length > option.max_selected) refuse(unavailable);

@@ -193,13 +193,43 @@ describe('changing orders', () => {
   });
 
   it.each([
-    ['a product of another establishment', { id: 305, quantity: 1, options: [] }],
-    ['a suboption the menu does not have', { id: 102, quantity: 1, options: [{ id: 1021, suboptions: [{ id: 1 }] }] }],
-    ['no units', { id: 106, quantity: 0, options: [] }],
-  ])('refuses %s', (_name, item) => {
+    [
+      'a product of another establishment',
+      { id: 305, quantity: 1, options: [] },
+      'Um dos produtos não está mais disponível.',
+    ],
+    [
+      'a suboption the menu does not have',
+      { id: 102, quantity: 1, options: [{ id: 1021, suboptions: [{ id: 1 }] }] },
+      'Uma opção de Pizza grande (8 fatias) não está mais disponível.',
+    ],
+    ['no units', { id: 106, quantity: 0, options: [] }, 'Quantidade inválida.'],
+    ['100 units', { id: 106, quantity: 100, options: [] }, 'Cada item pode ter no máximo 99 unidades.'],
+    ['a million units', { id: 106, quantity: 1_000_000, options: [] }, 'Cada item pode ter no máximo 99 unidades.'],
+  ])('refuses %s', (_name, item, message) => {
     resetOrders();
-    expect(() => createOrder({ userId: 3, establishmentId: 1, items: [item], withdraw: true })).toThrow(OrderError);
+    expect(() => createOrder({ userId: 3, establishmentId: 1, items: [item], withdraw: true })).toThrow(
+      new OrderError(message),
+    );
     expect(countOrders(3)).toBe(0);
+  });
+
+  it.each([
+    [99, undefined],
+    [100, 'Cada item pode ter no máximo 99 unidades.'],
+    [0, 'Quantidade inválida.'],
+  ])('takes a suboption of a quantity option counted %i times only up to 99', (count, refusal) => {
+    resetOrders();
+    const place = () =>
+      createOrder({
+        userId: 3,
+        establishmentId: 7,
+        items: [{ id: 701, quantity: 1, options: [{ id: 7011, suboptions: [{ id: 701101, quantity: count }] }] }],
+        withdraw: true,
+      });
+    if (refusal) expect(place).toThrow(new OrderError(refusal));
+    else expect(place().items[0].options[0].quantity).toBe(99);
+    expect(countOrders(3)).toBe(refusal ? 0 : 1);
   });
 
   it('moves an order on with a change dated now, and keeps what the rating adds', () => {

@@ -95,6 +95,16 @@ export interface NewOrder {
 /** A refused order request; `message` is for the customer. */
 export class OrderError extends Error {}
 
+/** The most units of one line (and of one suboption in a quantity option) an order may ask for. */
+export const MAX_LINE_QUANTITY = 99;
+export const TOO_MANY_UNITS = `Cada item pode ter no máximo ${MAX_LINE_QUANTITY} unidades.`;
+
+/** Why a count of units is refused, if it is. */
+export function quantityRefusal(quantity: unknown): string | undefined {
+  if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) return 'Quantidade inválida.';
+  return quantity > MAX_LINE_QUANTITY ? TOO_MANY_UNITS : undefined;
+}
+
 let orders = new Map<number, StoredOrder>();
 let nextId = 1;
 // The store's clock runs from the reset's `now`, so sample dates keep their distance to it.
@@ -194,7 +204,8 @@ function priceItem(
   if (!product || product.type.establishment.id !== establishmentId) {
     throw new OrderError('Um dos produtos não está mais disponível.');
   }
-  if (!Number.isInteger(item.quantity) || item.quantity < 1) throw new OrderError('Quantidade inválida.');
+  const refused = quantityRefusal(item.quantity);
+  if (refused) throw new OrderError(refused);
   const lines: OrderItemOption[] = [];
   const priced = item.options.map((chosen) => {
     const option = product.options.find((candidate) => candidate.id === chosen.id);
@@ -206,6 +217,8 @@ function priceItem(
         const suboption = option.suboptions.find((candidate) => candidate.id === picked.id) ?? removed[picked.id];
         if (!suboption) throw new OrderError(`Uma opção de ${product.name} não está mais disponível.`);
         const quantity = picked.quantity ?? 1;
+        const refusedUnits = quantityRefusal(quantity);
+        if (refusedUnits) throw new OrderError(refusedUnits);
         lines.push({
           id: orderId * 1000 + index * 50 + lines.length + 1,
           option: { id: option.id, name: option.name },

@@ -57,6 +57,12 @@ function pixOrder(change: Partial<OrderRequest> = {}): OrderRequest {
   };
 }
 
+/** The giant pizza `quantity` times, at its right price. */
+function lineOf(quantity: number): Pick<OrderRequest, 'products' | 'productsPrice'> {
+  const { item, price } = firstChoice(giant.id, quantity);
+  return { products: [item], productsPrice: price };
+}
+
 describe('POST /order', () => {
   const app = useServer(true);
 
@@ -101,6 +107,13 @@ describe('POST /order', () => {
     expect(me.json().cashbackValue).toBe(3.5);
   });
 
+  it('places a line of 99 units, the most one line may have', async () => {
+    const { body } = await post(pixOrder(lineOf(99)));
+    expect(body).toMatchObject({ success: true });
+    const placed = (await orders()).at(-1) as { items: { quantity: number }[] };
+    expect(placed.items.map((line) => line.quantity)).toEqual([99]);
+  });
+
   it('needs no payment when the balance pays everything', async () => {
     await app().inject({ method: 'POST', url: '/__test/user', payload: { userId: MARIA, balance: 200 } });
     const { item, price } = firstChoice(giant.id, 2); // 119,80: free shipping
@@ -130,6 +143,12 @@ describe('POST /order', () => {
       }),
       `Uma opção de ${giant.name} não está mais disponível.`,
     ],
+    [
+      'a line of a million pizzas',
+      (b) => ({ ...b, ...lineOf(1_000_000) }),
+      'Cada item pode ter no máximo 99 unidades.',
+    ],
+    ['a line of 100 units', (b) => ({ ...b, ...lineOf(100) }), 'Cada item pode ter no máximo 99 unidades.'],
     ['an address of another customer', { addressId: 9999 }, 'Endereço de entrega não encontrado.'],
     ['no payment while something is due', { pix: undefined }, 'Escolha uma forma de pagamento.'],
     [
