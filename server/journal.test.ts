@@ -16,6 +16,32 @@ describe('test mode: the journal, set answers and held calls', () => {
     expect((await app().inject({ method: 'GET', url: '/__test/requests' })).json()).toEqual([]);
   });
 
+  it("keeps a card's fields by name only, while the card itself is saved from what was sent", async () => {
+    const token = (await app().inject({ method: 'POST', url: '/__test/session', payload: { userId: 1 } })).json().token;
+    const card = { name: 'MARIA OLIVEIRA', number: '4111 1111 1111 1111', cpf: '529.982.247-25', cvv: '987' };
+    const saves = [
+      { ...card, expirationDate: '2099-11-01T03:00:00.000Z' },
+      { ...card, expirationDate: null },
+    ];
+    for (const payload of saves) {
+      const saved = await app().inject({
+        method: 'POST',
+        url: '/user/wallet/credit-cards/',
+        headers: { authorization: `bearer ${token}` },
+        payload,
+      });
+      expect(saved.json()).toMatchObject({ success: payload.expirationDate !== null });
+    }
+    const logged = (await app().inject({ url: '/__test/requests?path=/user/wallet/credit-cards' })).json();
+    const hidden = { name: '[redigido]', number: '[redigido]', cpf: '[redigido]', cvv: '[redigido]' };
+    expect(logged).toMatchObject([
+      { method: 'POST', authorized: true, body: { ...hidden, expirationDate: '[redigido]' } },
+      { method: 'POST', body: { ...hidden, expirationDate: null } },
+    ]);
+    const journal = (await app().inject({ url: '/__test/requests' })).body;
+    for (const typed of ['4111', '529.982', 'MARIA', '987', '2099']) expect(journal).not.toContain(typed);
+  });
+
   it('answers the next call with the set status and body, then the real one', async () => {
     await app().inject({
       method: 'POST',

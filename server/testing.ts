@@ -64,6 +64,19 @@ let journal: JournalEntry[] = [];
 const journalled = new WeakMap<FastifyRequest, JournalEntry>();
 const losing = new WeakMap<FastifyRequest, 'drop-after' | 'hang-after'>();
 
+const REDACTED = '[redigido]';
+
+// Test logs travel (CI artefacts, bug reports): a card's data never reaches the journal, only
+// which of its fields were sent.
+const SECRET_BODIES = new Set(['POST /user/wallet/credit-cards']);
+
+/** The body as the journal keeps it: every field of a secret body keeps its key, its value is replaced. */
+export function journalBody(method: string, path: string, body: unknown): unknown {
+  if (!SECRET_BODIES.has(`${method} ${path}`)) return body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return REDACTED;
+  return Object.fromEntries(Object.entries(body).map(([key, value]) => [key, value === null ? null : REDACTED]));
+}
+
 function record(request: FastifyRequest): void {
   if (request.method === 'OPTIONS') return;
   const url = new URL(request.url, 'http://local');
@@ -194,7 +207,7 @@ export function testRoutes(app: FastifyInstance): void {
   app.addHook('onRequest', failHook);
   app.addHook('preHandler', async (request) => {
     const entry = journalled.get(request);
-    if (entry && request.body !== undefined) entry.body = request.body;
+    if (entry && request.body !== undefined) entry.body = journalBody(entry.method, entry.path, request.body);
   });
   // The handler has run; its answer is lost on the way back.
   app.addHook('onSend', async (request, reply, payload) => {
