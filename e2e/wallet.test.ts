@@ -114,6 +114,33 @@ test('a saved card is listed and removed on the device alone; "Adicionar cartão
   await expect(cards.getByText('Você não possui cartões cadastrados')).toHaveCount(0);
 });
 
+test("a double tap on a card's remove removes that card alone; of a card saved twice only the one tapped goes", async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request, MARIA, '/wallet');
+  const cards = walletPage(page).locator('.cards');
+  const visa = { id: 7, token: 'tok', lastDigits: '1111', type: 'Visa' };
+  const elo = { id: 8, token: 'tok2', lastDigits: '0002', type: 'Elo' };
+  const saved = [
+    { ...visa, nickname: 'Visa da Maria' },
+    { ...elo, nickname: 'Elo' },
+    { ...visa, nickname: 'Visa de novo' },
+    { ...elo, nickname: 'Elo de novo' },
+  ];
+  for (const card of saved) await dispatch(page, 'setCardInfo', card);
+  const remove = (nickname: string) =>
+    cards.locator('li').filter({ hasText: nickname }).getByRole('button', { name: 'Remover cartão' });
+
+  await remove('Visa da Maria').dblclick();
+  await expect(cards.locator('.nickname')).toHaveText(['Elo', 'Visa de novo', 'Elo de novo']);
+  expect((await storeState(page, 'card')).cards).toHaveLength(3);
+
+  await remove('Elo de novo').click();
+  await expect(cards.locator('.nickname')).toHaveText(['Elo', 'Visa de novo']);
+  expect((await storeState(page, 'card')).cards).toEqual([saved[1], saved[2]]);
+});
+
 test("Maria's history: each tab's rows in the order received, with their signs, badges, names and days", async ({
   page,
   request,

@@ -229,12 +229,22 @@ describe('search', () => {
 });
 
 describe('cards, preferences and others', () => {
-  it('appends and removes cards by position', () => {
-    dispatch(StoreActions.SET_CARD, card);
+  it('appends cards with only their own fields and removes the card named, not a position', () => {
+    dispatch(StoreActions.SET_CARD, { ...card, number: '4111 1111 1111 1111', cvv: '123' } as SavedCard);
     dispatch(StoreActions.SET_CARD, { ...card, id: 4, token: 't2' });
-    dispatch(StoreActions.DELETE_CARD, 0);
-    dispatch(StoreActions.DELETE_CARD, 5);
-    expect(useCardStore().cards.map((c) => c.id)).toEqual([4]);
+    dispatch(StoreActions.SET_CARD, { ...card, nickname: 'De novo' });
+    const cards = useCardStore().cards;
+    expect(cards[0]).toEqual(card);
+    // The entry shown is the one removed, even beside the same card saved again.
+    dispatch(StoreActions.DELETE_CARD, cards[2]!);
+    expect(cards.map((c) => [c.id, c.nickname])).toEqual([
+      [3, 'Nubank'],
+      [4, 'Nubank'],
+    ]);
+    // A copy names its card by token and id; one no longer saved removes nothing.
+    dispatch(StoreActions.DELETE_CARD, { ...card, id: 4, token: 't2' });
+    dispatch(StoreActions.DELETE_CARD, { ...card, id: 4, token: 't2' });
+    expect(cards.map((c) => c.id)).toEqual([3]);
   });
 
   it('keeps a saved card selected and the address when the cart is reset', () => {
@@ -369,7 +379,7 @@ describe('persistence', () => {
       dispatch(StoreActions.SET_CARD, other);
       await store.flush();
       // The removal reaches the plain document, but writing the tokens fails this once.
-      dispatch(StoreActions.DELETE_CARD, 0);
+      dispatch(StoreActions.DELETE_CARD, card);
       const set = secure.set;
       secure.set = async () => Promise.reject(new Error('Keystore ocupado'));
       await store.flush();
@@ -387,7 +397,7 @@ describe('persistence', () => {
       await store.flush();
       expect(plain.data[STATE_KEY]).not.toContain('tok_card');
       expect(useCartStore((await restart()).pinia).paymentMethod).toEqual(card);
-      dispatch(StoreActions.DELETE_CARD, 0);
+      dispatch(StoreActions.DELETE_CARD, card);
       await store.flush();
       expect(useCartStore((await restart()).pinia).paymentMethod).toBeUndefined();
     });
