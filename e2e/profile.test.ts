@@ -241,6 +241,28 @@ test.describe('profile editing', () => {
   });
 });
 
+test.describe('profile editing in Manaus, an hour west of Brasília', () => {
+  test.use({ timezoneId: 'America/Manaus' });
+  const editPage = (page: Page) => shownPage(page, 'edit-profile');
+  const birth = (page: Page) => editPage(page).getByLabel('Data de Nascimento', { exact: true });
+
+  test('the birth date shows and is saved as the day it is', async ({ page, request }) => {
+    const token = await openSignedIn(page, '/edit-profile', MARIA);
+    await expect(birth(page)).toHaveValue('12/04/1990');
+    const saved = page.waitForRequest((r) => r.url().endsWith('/user/edit'));
+    await page.locator('ion-footer').locator('visible=true').getByRole('button', { name: 'Confirmar' }).click();
+    expect((await saved).postDataJSON()).toMatchObject({ birthDate: '1990-04-12T03:00:00.000Z' });
+    await expect(toast(page).last()).toContainText('Perfil editado com sucesso!');
+    const stored = await (await request.get(`${API}/user`, { headers: { authorization: `bearer ${token}` } })).json();
+    expect(stored.birth_date).toBe('1990-04-12T03:00:00.000Z');
+
+    // Opened again in a new run of the app, the page reads the date from the backend once more.
+    await expect(editPage(page)).toHaveCount(0);
+    await page.goto('/edit-profile');
+    await expect(birth(page)).toHaveValue('12/04/1990');
+  });
+});
+
 test.describe('account removal', () => {
   const editPage = (page: Page) => shownPage(page, 'edit-profile');
   const removeButton = (page: Page) => editPage(page).getByRole('button', { name: 'Excluir Conta' });

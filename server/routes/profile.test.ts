@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lastCode } from '../codes';
 import { signIn, useServer } from '../test-helpers';
-import { AVATAR_MAX_BYTES, imageType } from './profile';
+import { AVATAR_MAX_BYTES, checkEdit, imageType } from './profile';
 
 const MARIA = 1;
 const PEDRO = 6;
@@ -64,6 +64,15 @@ describe('account pages', () => {
     const answer = await call('POST', '/user/edit', token, payload);
     expect(answer.statusCode).toBe(422);
     expect(answer.json()).toEqual({ message });
+  });
+
+  it.each([
+    ['today in Tokyo, still yesterday in Brazil', '2026-05-21T03:00:00.000Z', true],
+    ['today in Brazil', '2026-05-20T03:00:00.000Z', true],
+    ['tomorrow everywhere', '2026-05-22T03:00:00.000Z', false],
+  ])('takes a birth date of %s: %s', (_case, birthDate, taken) => {
+    const checked = checkEdit({ ...EDIT, gender: 'F', birthDate }, Date.parse('2026-05-20T16:00:00.000Z'));
+    expect(typeof checked !== 'string').toBe(taken);
   });
 
   it('saves an edit, keeps an alternative phone left out, and asks to validate a new phone again', async () => {

@@ -34,6 +34,11 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[A-Za-z]{2,}$/;
 const GENDERS: readonly string[] = ['M', 'F', 'O', 'N'] satisfies Gender[];
 const EARLIEST_BIRTH = Date.UTC(1900, 0, 1);
 const PHONE = /^\d{10,11}$/;
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+// A birth date is a day, kept as the instant it began where it was typed: its nearest UTC midnight.
+// It may be today wherever the customer is, and UTC+14 is the first zone to reach a day.
+const dayToCome = (born: number, now: number) => Math.round(born / DAY_MS) * DAY_MS > now + 14 * HOUR_MS;
 
 /** The changes an edit makes, or why it cannot be taken. */
 export function checkEdit(form: EditProfileBody, now = Date.now()): Partial<EditProfileBody> | string {
@@ -45,7 +50,12 @@ export function checkEdit(form: EditProfileBody, now = Date.now()): Partial<Edit
     return 'Informe o celular alternativo com DDD.';
   }
   if (!EMAIL.test(form.email.trim())) return 'Informe um e-mail válido.';
-  if (!/^\d{4}-\d{2}-\d{2}T/.test(form.birthDate) || Number.isNaN(born) || born < EARLIEST_BIRTH || born > now) {
+  if (
+    !/^\d{4}-\d{2}-\d{2}T/.test(form.birthDate) ||
+    Number.isNaN(born) ||
+    born < EARLIEST_BIRTH ||
+    dayToCome(born, now)
+  ) {
     return 'Informe uma data de nascimento válida.';
   }
   if (!GENDERS.includes(form.gender)) return 'Escolha uma das opções de gênero.';

@@ -39,12 +39,12 @@ describe('checkEdit', () => {
     expect(checkEdit(form(changes), false, NOW)).toEqual({ problem });
   });
 
-  it('sends digits, the capitalised name, the trimmed e-mail and local midnight of the birthday', () => {
+  it('sends digits, the capitalised name, the trimmed e-mail and the birthday as the backend stores it', () => {
     expect(body({ name: 'érica da silva' })).toEqual({
       name: 'Érica Da Silva',
       phone: '71988887777',
       email: 'maria@exemplo.com.br',
-      birthDate: new Date(1990, 3, 12).toISOString(),
+      birthDate: '1990-04-12T03:00:00.000Z',
       gender: 'F',
     });
   });
@@ -67,13 +67,37 @@ describe('a birth date typed, sent and shown again', () => {
     process.env.TZ = zone;
   });
 
-  it.each(['America/Sao_Paulo', 'America/Manaus', 'UTC', 'Asia/Tokyo'])('stays the same day in %s', (tz) => {
+  const userBorn = (birth_date: string): User => ({
+    id: 1,
+    name: 'Maria',
+    email: '',
+    phone: '',
+    phone_verified: 1,
+    slug: '',
+    birth_date,
+  });
+
+  it.each(['America/Sao_Paulo', 'America/Manaus', 'America/Rio_Branco', 'America/Noronha', 'UTC', 'Asia/Tokyo'])(
+    'stays the same day in %s, as the backend has it',
+    (tz) => {
+      process.env.TZ = tz;
+      expect(formOf(userBorn('1990-04-12T03:00:00.000Z')).birth).toBe('12/04/1990');
+      for (const typed of ['12/04/1990', '01/01/1950', '29/02/2000', '31/12/1999']) {
+        const sent = body({ birth: typed }).birthDate;
+        expect(sent).toBe(`${typed.slice(6)}-${typed.slice(3, 5)}-${typed.slice(0, 2)}T03:00:00.000Z`);
+        expect(formOf(userBorn(sent)).birth).toBe(typed);
+      }
+    },
+  );
+
+  it.each<[string, string, boolean]>([
+    ['Asia/Tokyo', '21/05/2026', true],
+    ['America/Rio_Branco', '21/05/2026', false],
+    ['America/Rio_Branco', '20/05/2026', true],
+  ])('in %s at 03:00 UTC takes %s as a birth date: %s', (tz, typed, taken) => {
     process.env.TZ = tz;
-    for (const typed of ['12/04/1990', '01/01/1950', '29/02/2000', '31/12/1999']) {
-      const sent = body({ birth: typed }).birthDate;
-      const user: User = { id: 1, name: 'Maria', email: '', phone: '', phone_verified: 1, slug: '', birth_date: sent };
-      expect(formOf(user).birth).toBe(typed);
-    }
+    const edit = checkEdit(form({ birth: typed }), false, new Date('2026-05-21T03:00:00.000Z'));
+    expect('body' in edit).toBe(taken);
   });
 });
 

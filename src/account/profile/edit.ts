@@ -1,7 +1,14 @@
 import type { EditProfileBody } from '@/account/profile/types';
 import type { Gender, User } from '@/account/types';
-import { birthDateOf, BAD_EMAIL, FILL_ALL } from '@/account/register/registration';
-import { dateToBr } from '@/core/format/dates';
+import { BAD_EMAIL, FILL_ALL } from '@/account/register/registration';
+import {
+  calendarDayFromBr,
+  calendarDayOf,
+  calendarDayToBackend,
+  calendarDayToBr,
+  compareDays,
+  localToday,
+} from '@/core/format/dates';
 import { validEmail } from '@/core/format/email';
 import { applyMask, digitsOnly, MASKS } from '@/core/format/masks';
 import { capitalizeWords } from '@/core/format/text';
@@ -26,19 +33,27 @@ export interface ProfileForm {
 
 const GENDER_CODES: readonly string[] = ['M', 'F', 'O', 'N'] satisfies Gender[];
 
-/** The form filled from GET "/user": the birth date as that day where the customer is. */
+/** The form filled from GET "/user": the birth date as the day it is, wherever the customer is. */
 export function formOf(user: User): ProfileForm {
   return {
     name: user.name,
     phone: applyMask(MASKS.phone, digitsOnly(user.phone)),
     alternativePhone: applyMask(MASKS.phone, digitsOnly(user.alternative_phone)),
     email: user.email,
-    birth: dateToBr(user.birth_date),
+    birth: calendarDayToBr(calendarDayOf(user.birth_date)),
     gender: GENDER_CODES.includes(user.gender ?? '') ? (user.gender as Gender) : '',
   };
 }
 
 const validPhone = (digits: string) => digits.length === 10 || digits.length === 11;
+const FULL_DATE = /^\d{2}\/\d{2}\/\d{4}$/;
+
+/** The typed birthday as the backend stores it, or null when cut short, impossible or after today. */
+function birthDateOf(typed: string, now: Date): string | null {
+  const day = FULL_DATE.test(typed.trim()) ? calendarDayFromBr(typed) : null;
+  if (!day || compareDays(day, localToday(now)) > 0) return null;
+  return calendarDayToBackend(day);
+}
 
 export type Edit = { problem: string } | { body: EditProfileBody };
 
@@ -55,7 +70,7 @@ export function checkEdit(form: ProfileForm, alternativeEverFilled: boolean, now
   if (!validEmail(email)) return { problem: BAD_EMAIL };
   const birthDate = birthDateOf(form.birth, now);
   // Sent as it is, an impossible date would go out empty and erase the one on file.
-  if (birthDate === 'invalid' || birthDate === 'future') return { problem: BAD_BIRTH_DATE };
+  if (birthDate === null) return { problem: BAD_BIRTH_DATE };
   const phone = digitsOnly(form.phone);
   const alternative = digitsOnly(form.alternativePhone);
   if (!validPhone(phone) || (alternative !== '' && !validPhone(alternative))) return { problem: BAD_PHONE };

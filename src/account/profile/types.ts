@@ -38,7 +38,7 @@ export interface EditProfileBody {
   /** Digits only; left out when the field was empty from the start and never typed in, "" when cleared. */
   alternative_phone?: string;
   email: string;
-  /** Local midnight of the birthday as an ISO UTC text with milliseconds. */
+  /** The birthday's midnight in Brasília as an ISO UTC text with milliseconds, whatever the device's zone. */
   birthDate: string;
   gender: Gender;
 }

@@ -1,6 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { dateToBr, dateToBrWithHour, dateToUS, extractTime, toBackendDate } from './dates';
+import {
+  calendarDayFromBr,
+  calendarDayOf,
+  calendarDayToBackend,
+  calendarDayToBr,
+  dateToBr,
+  dateToBrWithHour,
+  dateToUS,
+  extractTime,
+  toBackendDate,
+} from './dates';
 
 const inSaoPaulo = Intl.DateTimeFormat().resolvedOptions().timeZone === 'America/Sao_Paulo';
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -148,5 +158,49 @@ describe('toBackendDate', () => {
         },
       ),
     );
+  });
+});
+
+describe('calendar days (birth dates)', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+  // The backend keeps the instant at which the day began on the device that typed it.
+  const WRITTEN_IN: [string, string][] = [
+    ['America/Sao_Paulo', '1990-04-12T03:00:00.000Z'],
+    ['America/Manaus', '1990-04-12T04:00:00.000Z'],
+    ['America/Rio_Branco', '1990-04-12T05:00:00.000Z'],
+    ['America/Noronha', '1990-04-12T02:00:00.000Z'],
+    ['UTC', '1990-04-12T00:00:00.000Z'],
+    ['Asia/Tokyo', '1990-04-11T15:00:00.000Z'],
+  ];
+
+  it.each(WRITTEN_IN)('in %s, shows the day typed anywhere and sends the one form for it', (tz, writtenHere) => {
+    process.env.TZ = tz;
+    expect(new Date(1990, 3, 12).toISOString(), 'the zone is in force').toBe(writtenHere);
+    for (const [, stored] of WRITTEN_IN) expect(calendarDayToBr(calendarDayOf(stored))).toBe('12/04/1990');
+    expect(calendarDayToBr(calendarDayOf('1990-04-12'))).toBe('12/04/1990');
+    expect(calendarDayToBackend(calendarDayFromBr('12/04/1990')!)).toBe('1990-04-12T03:00:00.000Z');
+    // A day whose midnight in São Paulo fell in summer time (UTC−2) reads as itself too.
+    expect(calendarDayToBr(calendarDayOf('1990-12-25T02:00:00.000Z'))).toBe('25/12/1990');
+  });
+
+  it('reads back every day it sends', () => {
+    fc.assert(
+      fc.property(calendarDay, ({ year, month, day }) => {
+        const br = `${pad(day)}/${pad(month)}/${pad(year, 4)}`;
+        expect(calendarDayToBr(calendarDayOf(calendarDayToBackend(calendarDayFromBr(br)!)))).toBe(br);
+      }),
+    );
+  });
+
+  it.each(['31/02/1990', '29/02/2023', '00/05/1990', '17/13/1990', '17/05', '17-05-1990', 'aa/bb/cccc', ''])(
+    'reads no day from %j',
+    (text) => expect(calendarDayFromBr(text)).toBeNull(),
+  );
+
+  it.each([null, undefined, '', 'ontem', '2023-02-29', new Date(NaN)])('shows nothing for %j', (value) => {
+    expect(calendarDayToBr(calendarDayOf(value))).toBe('');
   });
 });
