@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { IndexHtmlTransformHook, ResolvedConfig } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, csp, inlineScripts, scriptHash } from './csp';
-import { missingBackendSettings } from './production-env';
+import { contentSecurityPolicy, csp, inlineScripts, scriptHash, toolkitStyles } from './csp';
+import { insecureSettings, missingBackendSettings } from './production-env';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -90,6 +90,36 @@ describe('the policy', () => {
   });
 });
 
+describe('inline styles', () => {
+  const SLOT = 'slot-fb{display:contents}slot-fb[hidden]{display:none}';
+
+  it("finds the toolkit's component styles in the built code, each also with the slots' rule", () => {
+    const code = [
+      'class A{static get style(){return"ion-a{color:red}"}}',
+      'class B{static get style(){return{ios:`ion-b{content:"\\\\201C"}`,md:\'ion-b{margin:0}\'}}}',
+      // A style with a substitution is no fixed text.
+      'class C{get style(){return`ion-c{${x}}`}}',
+    ].join(';');
+    expect(toolkitStyles(code)).toEqual([
+      '',
+      'ion-a{color:red}',
+      `ion-a{color:red}${SLOT}`,
+      'ion-b{content:"\\201C"}',
+      `ion-b{content:"\\201C"}${SLOT}`,
+      'ion-b{margin:0}',
+      `ion-b{margin:0}${SLOT}`,
+    ]);
+  });
+
+  it('allows style elements by hash in a build, and any inline style only on the dev server', () => {
+    const built = contentSecurityPolicy({}, [], ['ion-a{color:red}']);
+    expect(directive(built, 'style-src-elem')).toEqual(["'self'", scriptHash('ion-a{color:red}')]);
+    expect(directive(built, 'style-src-attr')).toEqual(["'unsafe-inline'"]);
+    expect(built).not.toMatch(/style-src /);
+    expect(directive(contentSecurityPolicy({}), 'style-src-elem')).toEqual(["'self'", "'unsafe-inline'"]);
+  });
+});
+
 describe('the plugin', () => {
   it('puts the policy right after the charset, with the hash of every inline script', () => {
     const plugin = csp();
@@ -117,5 +147,19 @@ describe('a production build', () => {
     ['test', {}, []],
   ])('in mode %s with %j lacks %j', (mode, env, missing) => {
     expect(missingBackendSettings(mode, env)).toEqual(missing);
+  });
+
+  it.each([
+    ['production', all, []],
+    ['production', { ...all, VITE_API_URL: 'http://api.vendalu.com.br' }, ['VITE_API_URL']],
+    [
+      'production',
+      { ...all, VITE_CHAT_URL: 'ws://c', VITE_CRASH_DSN: 'http://k@r/1' },
+      ['VITE_CHAT_URL', 'VITE_CRASH_DSN'],
+    ],
+    ['production', { ...all, VITE_PUSH_SCRIPT_URL: '' }, []],
+    ['demo', { VITE_API_URL: 'http://localhost:3333' }, []],
+  ])('in mode %s with %j refuses %j as not https', (mode, env, insecure) => {
+    expect(insecureSettings(mode, env)).toEqual(insecure);
   });
 });

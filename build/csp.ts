@@ -32,9 +32,55 @@ const socketOrigin = (origin: string) => origin.replace(/^http/, 'ws');
 
 const GOOGLE_SIGN_IN = 'https://accounts.google.com';
 
-/** `sha256-…` of an inline script's exact text. */
+/** `sha256-…` of an inline script's or style's exact text. */
 export function scriptHash(text: string): string {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+/** A JavaScript string literal at `at` (quote included): its value and where it ends. */
+function readLiteral(code: string, at: number): { value: string; end: number } | undefined {
+  const quote = code[at];
+  if (quote !== '"' && quote !== "'" && quote !== '`') return undefined;
+  let end = at + 1;
+  while (end < code.length && code[end] !== quote) end += code[end] === '\\' ? 2 : 1;
+  const literal = code.slice(at, end + 1);
+  // A template with a substitution is no fixed text.
+  if (quote === '`' && literal.includes('${')) return undefined;
+  // The literal comes from the app's own bundle; evaluating it keeps every escape exact.
+  return { value: new Function(`return ${literal}`)() as string, end: end + 1 };
+}
+
+// What the toolkit adds to a page-drawn component's style when the component moves its slots.
+const SLOT_FALLBACK = 'slot-fb{display:contents}slot-fb[hidden]{display:none}';
+
+/**
+ * The toolkit's component styles, as written in the built code: `get style(){return"…"}` or
+ * `get style(){return{ios:"…",md:"…"}}`. Components drawn in the page itself (not in a shadow
+ * root) get them as <style> elements, which the policy allows by these hashes only.
+ */
+export function toolkitStyles(code: string): string[] {
+  // A component without styles gets an empty element.
+  const styles: string[] = [''];
+  for (const match of code.matchAll(/get style\(\)\s*\{\s*return\s*/g)) {
+    let at = match.index + match[0].length;
+    if (code[at] !== '{') {
+      const single = readLiteral(code, at);
+      if (single) styles.push(single.value, single.value + SLOT_FALLBACK);
+      continue;
+    }
+    at += 1;
+    for (;;) {
+      const key = /^\s*([A-Za-z_$][\w$]*|"[^"]*")\s*:\s*/.exec(code.slice(at, at + 80));
+      if (!key) break;
+      const literal = readLiteral(code, at + key[0].length);
+      if (!literal) break;
+      styles.push(literal.value, literal.value + SLOT_FALLBACK);
+      at = literal.end;
+      if (code[at] !== ',') break;
+      at += 1;
+    }
+  }
+  return styles;
 }
 
 /** The text of every inline script of the page (those without `src`). */
@@ -63,8 +109,12 @@ function extraSources(text: string | undefined): Map<string, string[]> {
   return extra;
 }
 
-/** The policy for the settings in `env` and the page's inline scripts. */
-export function contentSecurityPolicy(env: Env, inline: string[] = []): string {
+/**
+ * The policy for the settings in `env`, the page's inline scripts and the inline styles the app
+ * may write. Without `styles` (the dev server, whose modules write their styles inline) any
+ * inline style is allowed.
+ */
+export function contentSecurityPolicy(env: Env, inline: string[] = [], styles?: string[]): string {
   const api = originOf(env, 'VITE_API_URL', LOCAL_BACKEND);
   const chat = originOf(env, 'VITE_CHAT_URL', `${LOCAL_BACKEND}/chat`);
   const cdn = originOf(env, 'VITE_IMAGE_CDN_URL', LOCAL_BACKEND);
@@ -78,8 +128,12 @@ export function contentSecurityPolicy(env: Env, inline: string[] = []): string {
   const directives: [string, (string | undefined)[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...[...new Set(inline)].map(scriptHash), ...services, google]],
-    // Ionic and the transitions set styles at run time.
-    ['style-src', ["'self'", "'unsafe-inline'", google]],
+    // Style elements only from files and the toolkit's own texts: an injected <style> could
+    // read the page through its selectors.
+    ['style-src-elem', ["'self'", ...(styles ? [...new Set(styles)].map(scriptHash) : ["'unsafe-inline'"]), google]],
+    // Style attributes stay open: the toolkit writes them as it draws, and so does the backend's
+    // rich text; an attribute holds no selector, so it cannot read anything.
+    ['style-src-attr', ["'unsafe-inline'"]],
     // Pictures in the backend's texts and partners' logos come from anywhere on https.
     ['img-src', ["'self'", 'data:', 'blob:', 'https:', cdn, api]],
     ['font-src', ["'self'", 'data:']],
@@ -122,8 +176,13 @@ export function csp(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
-        const policy = contentSecurityPolicy(env, inlineScripts(html));
+      handler(html, context) {
+        const styles = context.bundle
+          ? Object.values(context.bundle).flatMap((file) => (file.type === 'chunk' ? toolkitStyles(file.code) : []))
+          : undefined;
+        if (styles && styles.length <= 1)
+          throw new Error('csp: nenhum estilo do Ionic encontrado nos pedaços do build');
+        const policy = contentSecurityPolicy(env, inlineScripts(html), styles);
         const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`;
         const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
         if (!charset) throw new Error('index.html precisa de <meta charset> antes da política de segurança');

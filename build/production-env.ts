@@ -11,11 +11,33 @@ export function missingBackendSettings(mode: string, env: Record<string, string 
   return BACKEND_SETTINGS.filter((key) => (env[key] ?? '').trim() === '');
 }
 
+/** The addresses the app calls or loads code from; a customer's build reaches them only over https. */
+export const CALLED_SETTINGS = [
+  ...BACKEND_SETTINGS,
+  'VITE_PUSH_SCRIPT_URL',
+  'VITE_MESSENGER_SCRIPT_URL',
+  'VITE_ANALYTICS_SCRIPT_URL',
+  'VITE_CRASH_DSN',
+] as const;
+
+/** The called addresses of a production build that are not https (a network could read or change them). */
+export function insecureSettings(mode: string, env: Record<string, string | undefined>): string[] {
+  if (mode !== 'production') return [];
+  return CALLED_SETTINGS.filter((key) => {
+    const value = (env[key] ?? '').trim();
+    return value !== '' && !/^https:\/\//i.test(value);
+  });
+}
+
 export function requireBackendInProduction(): Plugin {
   return {
     name: 'vendalu-require-backend',
     apply: 'build',
     configResolved(config) {
+      const insecure = insecureSettings(config.mode, config.env);
+      if (insecure.length > 0) {
+        throw new Error(`O build de produção só chama endereços https; corrija ${insecure.join(', ')}.`);
+      }
       const missing = missingBackendSettings(config.mode, config.env);
       if (missing.length === 0) return;
       throw new Error(

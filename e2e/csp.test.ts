@@ -33,3 +33,27 @@ test('the page runs its own scripts and refuses any other', async ({ page, conso
   expect(consoleErrors.every((text) => text.includes('Content Security Policy'))).toBe(true);
   consoleErrors.splice(0);
 });
+
+test("the toolkit's own styles apply, and an injected style element does not", async ({ page, consoleErrors }) => {
+  await openWithSavedState(page, '/tabs/inicio', { neighborhood: BARRA });
+  await expect(page.getByText('Pizza do Zé').first()).toBeVisible();
+  // The tab bar's layout comes from a style element the toolkit writes into the page.
+  const written = await page.evaluate(() => document.head.querySelectorAll('style').length);
+  expect(written).toBeGreaterThan(0);
+
+  const result = await page.evaluate(async () => {
+    const refused = new Promise<string>((resolve) =>
+      document.addEventListener('securitypolicyviolation', (event) => resolve(event.effectiveDirective), {
+        once: true,
+      }),
+    );
+    const style = document.createElement('style');
+    style.textContent = 'body { visibility: hidden !important; }';
+    document.head.appendChild(style);
+    const violations = [await refused];
+    return { violations, visibility: getComputedStyle(document.body).visibility };
+  });
+  expect(result).toEqual({ violations: ['style-src-elem'], visibility: 'visible' });
+  expect(consoleErrors.every((text) => text.includes('Content Security Policy'))).toBe(true);
+  consoleErrors.splice(0);
+});

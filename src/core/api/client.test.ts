@@ -171,8 +171,15 @@ describe('failures', () => {
   });
 
   it.each([
-    [new ApiError('x', { message: 'Código inválido' }), 'Código inválido'],
-    [new ApiError('x', { message: '' }), 'Texto fixo'],
+    [new ApiError('x', { message: 'Código inválido' }, 422), 'Código inválido'],
+    [new ApiError('x', { message: 'Serviço indisponível.' }, 503), 'Serviço indisponível.'],
+    // An answer that failed its check: its words may be a success's ("Cartão adicionado.").
+    [
+      new ApiError('Resposta inesperada', { success: true, message: 'Cartão adicionado.', data: 'texto' }),
+      'Texto fixo',
+    ],
+    [new ApiError('x', { message: 'ok' }, 200), 'Texto fixo'],
+    [new ApiError('x', { message: '' }, 422), 'Texto fixo'],
     [new ApiError('x', { erro: 'sem message' }), 'Texto fixo'],
     [new ApiError('x', 'texto solto'), 'Texto fixo'],
     [new ApiError('x'), 'Texto fixo'],

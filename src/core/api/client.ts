@@ -179,7 +179,9 @@ export const api = {
 
 /** The toast text for a failed call: the backend's own `message`, else the caller's fixed text. */
 export function errorMessage(error: unknown, fallback: string): string {
-  if (error instanceof ApiError && typeof error.body === 'object' && error.body !== null) {
+  // Only an error answer's words: a body that failed its check may well read as a success.
+  const refused = error instanceof ApiError && error.status !== undefined && error.status >= 400;
+  if (refused && typeof error.body === 'object' && error.body !== null) {
     const message = (error.body as { message?: unknown }).message;
     if (typeof message === 'string' && message.trim() !== '') return message;
   }

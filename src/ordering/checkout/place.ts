@@ -1,7 +1,7 @@
 import { alertController } from '@ionic/vue';
 import { appBuild } from '@/core/platform/app-events';
 import { isIOS, isNative } from '@/core/platform/platform';
-import { ApiError } from '@/core/api/client';
+import { ApiError, errorMessage } from '@/core/api/client';
 import { getCurrentUser } from '@/core/api/user';
 import { fromCents, moneyMask, toCents } from '@/core/format/money';
 import { AnalyticsEvent, logEvent } from '@/core/services/analytics';
@@ -35,10 +35,7 @@ export const confirmedOrder = () => import('@/ordering/confirm/ConfirmedOrder.vu
  */
 export function orderFailureText(error: unknown): string {
   const status = error instanceof ApiError ? error.status : undefined;
-  const body = error instanceof ApiError ? error.body : undefined;
-  if (status === undefined || status < 400 || status >= 500) return ORDER_FAILED;
-  const message = typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : ORDER_FAILED;
+  return status !== undefined && status < 500 ? errorMessage(error, ORDER_FAILED) : ORDER_FAILED;
 }
 
 /** The newest order of the attempt's establishment placed since it, read whole. */

@@ -118,10 +118,10 @@ describe('CouponsModal', () => {
   });
 
   it.each([
-    ['without a message, the fixed text', new ApiError('500', undefined), COUPON_ERROR],
+    ['without a message, the fixed text', new ApiError('500', undefined, 500), COUPON_ERROR],
     [
       'with a message, that message',
-      new ApiError('500', { message: 'Serviço indisponível.' }),
+      new ApiError('500', { message: 'Serviço indisponível.' }, 500),
       'Serviço indisponível.',
     ],
     ['that is no answer at all, the fixed text', new TypeError('Failed to fetch'), COUPON_ERROR],
