@@ -122,7 +122,7 @@ test.describe('profile hub', () => {
   test('a new photo from a file shows at once; a refused upload says so', async ({ page, request, consoleErrors }) => {
     await openSignedIn(page, '/tabs/perfil', ANA);
     const picture = profile(page).getByRole('img', { name: 'Foto do perfil' });
-    await expect(picture).toHaveAttribute('src', 'assets/default_user.webp');
+    await expect(picture).toHaveAttribute('src', '/assets/default_user.webp');
     const png = await page.evaluate(async () => {
       const canvas = document.createElement('canvas');
       canvas.width = 1200;
