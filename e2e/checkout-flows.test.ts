@@ -443,3 +443,19 @@ test('a customer without a phone is asked for one, and the button then moves on'
   await expect(paymentModal(page)).toHaveCount(0);
   expect((await storeState(page, 'user')).phone).toBe('71987654321');
 });
+
+test('the cart’s buttons name what they act on, starting with the text they show', async ({ page, request }) => {
+  await openCart(page, request, readyCart(), MARIA);
+  const cart = cartPage(page);
+  for (const name of [
+    'Alterar Pizza gigante (12 fatias)',
+    'Adicionar cupom',
+    'Alterar pagamento',
+    'Alterar entrega',
+    'Adicionar CPF na nota',
+  ]) {
+    await expect(cart.getByRole('button', { name, exact: true })).toBeVisible();
+  }
+  await dispatch(page, 'selectedPaymentMethod');
+  await expect(cart.getByRole('button', { name: 'Adicionar pagamento', exact: true })).toBeVisible();
+});
