@@ -30,6 +30,23 @@ const sessions = new Map<string, Session>();
 let nextSessionId = 1;
 let lifetimeMs = DEFAULT_SESSION_LIFETIME_MS;
 
+type EndListener = (ended: readonly Session[]) => void;
+const endListeners = new Set<EndListener>();
+
+/**
+ * Tells `listener` of the sessions ended before their time (a log-off, "end other sessions", a
+ * removed account, a test's expiry); a session that simply runs out is for the holder to watch.
+ * Gives the way to stop listening.
+ */
+export function onSessionsEnded(listener: EndListener): () => void {
+  endListeners.add(listener);
+  return () => void endListeners.delete(listener);
+}
+
+function ended(list: Session[]): void {
+  if (list.length) for (const listener of [...endListeners]) listener(list);
+}
+
 /** How long the sessions issued from now on last. */
 export function setSessionLifetime(ms: number): void {
   if (!Number.isFinite(ms) || ms <= 0) throw new Error(`Invalid session lifetime: ${ms}`);
@@ -67,14 +84,12 @@ export function openSession(userId: number, info = '', now = Date.now(), started
 
 /** Ends the sessions at once as if their time had run out; gives how many there were. */
 export function expireSessions(match: { token?: string; userId?: number }, now = Date.now()): number {
-  let count = 0;
-  for (const session of liveSessions(now)) {
-    if (session.token === match.token || session.userId === match.userId) {
-      session.expiresAt = now;
-      count += 1;
-    }
-  }
-  return count;
+  const expired = liveSessions(now).filter(
+    (session) => session.token === match.token || session.userId === match.userId,
+  );
+  for (const session of expired) session.expiresAt = now;
+  ended(expired);
+  return expired.length;
 }
 
 function liveSessions(now: number): Session[] {
@@ -83,7 +98,9 @@ function liveSessions(now: number): Session[] {
 }
 
 export function revokeToken(token: string): void {
+  const session = sessions.get(token);
   sessions.delete(token);
+  if (session) ended([session]);
 }
 
 export function sessionsOf(userId: number, now = Date.now()): Session[] {
@@ -92,19 +109,19 @@ export function sessionsOf(userId: number, now = Date.now()): Session[] {
 
 /** Ends the user's sessions with those ids (all of them without ids); ids of other users are left alone. */
 export function endSessionsOf(userId: number, ids?: readonly number[]): number {
-  let count = 0;
-  for (const [token, session] of sessions) {
-    if (session.userId === userId && (ids === undefined || ids.includes(session.id))) {
-      sessions.delete(token);
-      count += 1;
-    }
-  }
-  return count;
+  const ending = [...sessions.values()].filter(
+    (session) => session.userId === userId && (ids === undefined || ids.includes(session.id)),
+  );
+  for (const session of ending) sessions.delete(session.token);
+  ended(ending);
+  return ending.length;
 }
 
 export function resetSessions(seed: (open: typeof openSession) => void = () => {}): void {
+  const all = [...sessions.values()];
   sessions.clear();
   nextSessionId = 1;
+  ended(all);
   seed(openSession);
 }
 

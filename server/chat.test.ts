@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { io as connect, type Socket } from 'socket.io-client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ChatMessage } from '../src/orders/chat/types';
+import { DEFAULT_SESSION_LIFETIME_MS, sessionOfToken, setSessionLifetime } from './auth';
 import { checkOutgoing } from './chat';
 import { getOrder, listOrders } from './orders';
 import { NOT_A_PICTURE, TOO_LARGE } from './routes/chat';
@@ -264,5 +265,123 @@ describe('the chat socket', () => {
     expect(await gone).toBe('transport close');
     await next(chat, 'connect');
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  describe('of a session that ends', () => {
+    const auth = (token: string) => ({ authorization: `bearer ${token}` });
+    /** Maria on a device named `info`, with both sockets the app opens on the açaí order. */
+    async function device(url: string, info: string) {
+      const { token } = (
+        await server().inject({ method: 'POST', url: '/__test/session', payload: { userId: MARIA, info } })
+      ).json();
+      const notifications = socket(url, { userId: 'app-1', token });
+      const chat = socket(url, { userId: 'app-1', token, sessionId: acaiOrder().id });
+      expect(await Promise.all([outcome(notifications), outcome(chat)])).toEqual(['connected', 'connected']);
+      const heard: string[] = [];
+      notifications.on('chatNotification-1', () => heard.push('notification'));
+      chat.on(`receiveMessage-${acaiOrder().id}`, (message: ChatMessage) => heard.push(message.text ?? ''));
+      return { token, sockets: [notifications, chat], heard };
+    }
+    const idOf = async (token: string, info: string) => {
+      const listed = await server().inject({ url: '/user/sessions', headers: auth(token) });
+      return (listed.json().sessions as { id: number; info: string }[]).find((entry) => entry.info === info)!.id;
+    };
+    // The two sockets of a device hear in no fixed order.
+    const heardBoth = (heard: string[]) => expect([...heard].sort()).toEqual(['Seu açaí saiu.', 'notification'].sort());
+    const says = (text: string) =>
+      server().inject({ method: 'POST', url: '/__test/chat/message', payload: { orderId: acaiOrder().id, text } });
+
+    type End = (phone: string, tablet: string) => Promise<unknown>;
+    it.each<[string, End, boolean]>([
+      ['a log-off', (phone) => server().inject({ method: 'POST', url: '/auth/logoff', headers: auth(phone) }), true],
+      [
+        '"Encerrar Sessões" on another device',
+        async (phone, tablet) =>
+          server().inject({
+            method: 'PATCH',
+            url: '/user/invalidate-sessions',
+            headers: auth(tablet),
+            payload: { sessions: [await idOf(tablet, 'Celular')] },
+          }),
+        true,
+      ],
+      [
+        '"Encerrar todas" on another device',
+        async (_phone, tablet) => {
+          const listed = await server().inject({ url: '/user/sessions', headers: auth(tablet) });
+          const ids = (listed.json().sessions as { id: number }[]).map((entry) => entry.id);
+          return server().inject({
+            method: 'PATCH',
+            url: '/user/invalidate-sessions',
+            headers: auth(tablet),
+            payload: { sessions: ids },
+          });
+        },
+        true,
+      ],
+      [
+        'a removed account',
+        (phone) => server().inject({ method: 'POST', url: '/user/remove', headers: auth(phone) }),
+        false,
+      ],
+      [
+        'an expiry',
+        (phone) => server().inject({ method: 'POST', url: '/__test/expire-session', payload: { token: phone } }),
+        true,
+      ],
+    ])('%s cuts both its sockets, which hear nothing more and cannot come back', async (_way, end, tabletLives) => {
+      const url = await listening();
+      const phone = await device(url, 'Celular');
+      const tablet = await device(url, 'Tablet');
+      const cut = [...phone.sockets, ...(tabletLives ? [] : tablet.sockets)].map((opened) =>
+        next<string>(opened, 'disconnect'),
+      );
+      await end(phone.token, tablet.token);
+      expect(new Set(await Promise.all(cut))).toEqual(new Set(['io server disconnect']));
+      // Cut by the service, socket.io does not try again on its own.
+      expect(phone.sockets.map((opened) => opened.active)).toEqual([false, false]);
+      expect(tablet.sockets.map((opened) => opened.connected)).toEqual([tabletLives, tabletLives]);
+
+      await says('Seu açaí saiu.');
+      if (tabletLives) await vi.waitFor(() => heardBoth(tablet.heard));
+      expect(phone.heard).toEqual([]);
+      const again = socket(url, { userId: 'app-1', token: phone.token, sessionId: acaiOrder().id });
+      expect(await outcome(again)).toBe('Não autorizado.');
+    });
+
+    it('cuts its sockets when the session runs out', async () => {
+      setSessionLifetime(1000);
+      try {
+        const url = await listening();
+        const phone = await device(url, 'Celular');
+        const started = Date.now();
+        const cut = phone.sockets.map((opened) => next<string>(opened, 'disconnect'));
+        expect(await Promise.all(cut)).toEqual(['io server disconnect', 'io server disconnect']);
+        expect(Date.now() - started).toBeLessThan(1000);
+      } finally {
+        setSessionLifetime(DEFAULT_SESSION_LIFETIME_MS);
+      }
+    });
+
+    it('checks the session at every message: a socket found over is cut, not relayed and given nothing', async () => {
+      const url = await listening();
+      const phone = await device(url, 'Celular');
+      const tablet = await device(url, 'Tablet');
+      const [notifications, chat] = phone.sockets;
+      const stored = async () =>
+        (await server().inject({ url: `/__test/chat/messages?orderId=${acaiOrder().id}` })).json();
+      // The phone's session runs out before its watch comes round: only the check at each message is left.
+      sessionOfToken(phone.token)!.expiresAt = Date.now() - 1;
+      const chatCut = next<string>(chat, 'disconnect');
+      chat.emit('sendMessage', { id: acaiOrder().id, from: 'app-1', to: 'emp-5', hour: '10:00', text: 'Ainda aqui?' });
+      expect(await chatCut).toBe('io server disconnect');
+      expect(await stored()).toEqual([]);
+
+      const notificationsCut = next<string>(notifications, 'disconnect');
+      await says('Seu açaí saiu.');
+      expect(await notificationsCut).toBe('io server disconnect');
+      await vi.waitFor(() => heardBoth(tablet.heard));
+      expect(phone.heard).toEqual([]);
+    });
   });
 });

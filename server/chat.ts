@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Server, type Socket } from 'socket.io';
 import type { ChatMessage } from '../src/orders/chat/types';
 import type { Order } from '../src/orders/types';
-import { sessionOfToken } from './auth';
+import { onSessionsEnded, sessionOfToken } from './auth';
 import { isAllowedOrigin } from './cors';
 import { MARIA, sampleChats } from './data/chat';
 import { getOrder, listOrders, updateOrder } from './orders';
@@ -100,6 +100,36 @@ function originOfSocket(socket: Socket): string {
   return `${socket.handshake.secure ? 'https' : 'http'}://${host}`;
 }
 
+/** The socket's session still lives: a socket is only ever as good as the session it came in with. */
+function inSession(socket: Socket): boolean {
+  const session = sessionOfToken(socket.data.token);
+  return session !== undefined && session.userId === socket.data.userId;
+}
+
+/** Sends to the room's sockets whose session lives; one whose session ended is cut instead. */
+function relay(server: Server | undefined, room: string, event: string, payload: unknown): void {
+  if (!server) return;
+  for (const id of [...(server.sockets.adapter.rooms.get(room) ?? [])]) {
+    const socket = server.sockets.sockets.get(id);
+    if (!socket) continue;
+    if (inSession(socket)) socket.emit(event, payload);
+    else socket.disconnect(true);
+  }
+}
+
+// setTimeout's longest delay; a session of a month is watched in steps.
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+/** Cuts the socket when its session runs out. */
+function cutAtExpiry(socket: Socket): void {
+  const session = sessionOfToken(socket.data.token);
+  if (!session || session.userId !== socket.data.userId) return void socket.disconnect(true);
+  const wait = Math.min(Math.max(session.expiresAt - Date.now(), 0), LONGEST_TIMER_MS);
+  const timer = setTimeout(() => cutAtExpiry(socket), wait);
+  timer.unref();
+  socket.data.expiry = timer;
+}
+
 /** The establishment writes: the order turns unread and the customer is told, wherever the app is. */
 export function establishmentSays(
   order: Order,
@@ -117,8 +147,8 @@ export function establishmentSays(
   const stored = store(order.id, { from: establishment(order), to: customer(userId), hour, ...content });
   updateOrder(order.id, { user_read_message: false });
   const message = outward(stored, origin);
-  io?.to(orderRoom(order.id)).emit(`receiveMessage-${order.id}`, message);
-  io?.to(userRoom(userId)).emit(`chatNotification-${userId}`, order.id);
+  relay(io, orderRoom(order.id), `receiveMessage-${order.id}`, message);
+  relay(io, userRoom(userId), `chatNotification-${userId}`, order.id);
   return message;
 }
 
@@ -188,14 +218,26 @@ export function attachChat(app: FastifyInstance): Server {
       socket.data.orderId = order.id;
     }
     socket.data.userId = session.userId;
+    socket.data.token = auth.token;
     const wait = (holds.get(session.userId) ?? 0) - Date.now();
-    if (wait > 0) setTimeout(next, wait);
+    // A session may end while its reconnection waits.
+    if (wait > 0) setTimeout(() => next(inSession(socket) ? undefined : new Error('Não autorizado.')), wait);
     else next();
+  });
+
+  // A session that ends takes its sockets with it, so they hear and say nothing more.
+  const stopFollowing = onSessionsEnded((ended) => {
+    const tokens = new Set(ended.map((session) => session.token));
+    for (const socket of [...server.sockets.sockets.values()]) {
+      if (tokens.has(socket.data.token)) socket.disconnect(true);
+    }
   });
 
   server.on('connection', (socket) => {
     const userId: number = socket.data.userId;
     const orderId: number | undefined = socket.data.orderId;
+    cutAtExpiry(socket);
+    socket.on('disconnect', () => clearTimeout(socket.data.expiry));
     if (orderId === undefined) {
       void socket.join(userRoom(userId));
       return;
@@ -203,16 +245,18 @@ export function attachChat(app: FastifyInstance): Server {
     void socket.join(orderRoom(orderId));
     // No acknowledgement and no dedupe: each "sendMessage" that passes is kept and relayed once.
     socket.on('sendMessage', (payload: unknown) => {
+      if (!inSession(socket)) return void socket.disconnect(true);
       const order = chattableOrder(orderId, userId);
       if (!order) return;
       const checked = checkOutgoing(payload, userId, order);
       if (typeof checked === 'string') return;
       const stored = store(order.id, checked);
-      server.to(orderRoom(order.id)).emit(`receiveMessage-${order.id}`, outward(stored, originOfSocket(socket)));
+      relay(server, orderRoom(order.id), `receiveMessage-${order.id}`, outward(stored, originOfSocket(socket)));
     });
   });
 
   app.addHook('onClose', async () => {
+    stopFollowing();
     if (io === server) io = undefined;
     await server.close();
   });

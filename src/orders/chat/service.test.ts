@@ -2,7 +2,9 @@ import { createPinia, setActivePinia } from 'pinia';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/client';
 import { settings } from '@/core/settings';
+import { createStateStore } from '@/core/store/setup';
 import { useUserStore } from '@/core/store/user';
+import { memoryStorage } from '@/test/fixtures';
 
 type Handler = (payload?: unknown) => void;
 interface FakeSocket {
@@ -41,6 +43,10 @@ vi.mock('socket.io-client', () => ({
     return socket;
   },
 }));
+
+const quiet = vi.hoisted(() => ({ logout: async () => {}, initChat: async () => {} }));
+vi.mock('@/core/services/support-chat', () => ({ SupportChat: quiet }));
+vi.mock('@/account/login/session-ended', () => ({ tellSessionEnded: () => {} }));
 
 const service = await import('@/orders/chat/service');
 const authOf = (socket: FakeSocket) => {
@@ -129,6 +135,7 @@ describe('the chat connection', () => {
       message: (message) => received.push(message.id),
       connected: () => {},
       disconnected: () => {},
+      ended: () => {},
     });
     const payload = { id: 1001, from: 'app-7', to: 'emp-3', hour: '10:00', text: 'Oi' };
     connection.send(payload);
@@ -149,6 +156,7 @@ describe('the chat connection', () => {
       message: () => {},
       connected: () => {},
       disconnected: (retrying) => downs.push(retrying),
+      ended: () => {},
     });
     await vi.waitFor(() => expect(sockets).toHaveLength(1));
     const [socket] = sockets;
@@ -156,6 +164,78 @@ describe('the chat connection', () => {
     socket.active = false;
     socket.handlers.get('connect_error')?.(new Error('Pedido não encontrado.'));
     expect(downs).toEqual([true, false]);
+  });
+
+  it('does not report its own closing as a drop', async () => {
+    const downs: boolean[] = [];
+    const connection = service.openChatConnection(1001, {
+      message: () => {},
+      connected: () => {},
+      disconnected: (retrying) => downs.push(retrying),
+      ended: () => {},
+    });
+    await vi.waitFor(() => expect(sockets).toHaveLength(1));
+    connection.close();
+    sockets[0].active = false;
+    sockets[0].handlers.get('disconnect')?.('io client disconnect');
+    expect(downs).toEqual([]);
+  });
+});
+
+describe('the end of the session', () => {
+  beforeEach(async () => {
+    await createStateStore({ plain: memoryStorage() });
+    useUserStore().$patch({ id: 7, token: 'secret-token' });
+  });
+  const events = (log: string[]) => ({
+    message: () => log.push('message'),
+    connected: () => {},
+    disconnected: () => {},
+    ended: () => log.push('ended'),
+  });
+
+  it.each<[string, () => unknown]>([
+    ['a sign-out', () => useUserStore().endSession()],
+    [
+      'a call refused for the session',
+      () => {
+        vi.stubGlobal('fetch', async () => new Response('{"message":"Sua sessão expirou."}', { status: 401 }));
+        return service.postReadMessages(1001).catch(() => {});
+      },
+    ],
+    ['a removed account', () => useUserStore().forgetAccount()],
+    ['another session taking its place', () => useUserStore().$patch({ token: 'another-token' })],
+  ])('%s closes both connections, and the chat hears and sends nothing more', async (_way, end) => {
+    await service.startChatSocket();
+    const log: string[] = [];
+    const connection = service.openChatConnection(1001, events(log));
+    await vi.waitFor(() => expect(sockets).toHaveLength(2));
+    const [notifications, chat] = sockets;
+    await end();
+    expect([notifications.disconnected, chat.disconnected]).toEqual([true, true]);
+    expect(log).toEqual(['ended']);
+    connection.send({ id: 1001, from: 'app-7', to: 'emp-3', hour: '10:00', text: 'Oi' });
+    expect(chat.emitted).toEqual([]);
+    connection.close();
+    expect(log).toEqual(['ended']);
+  });
+
+  it('drops a chat whose code arrives after the session ended, with what was typed before', async () => {
+    const log: string[] = [];
+    const connection = service.openChatConnection(1001, events(log));
+    connection.send({ id: 1001, from: 'app-7', to: 'emp-3', hour: '10:00', text: 'Oi' });
+    useUserStore().endSession();
+    expect(log).toEqual(['ended']);
+    await vi.waitFor(() => expect(sockets).toHaveLength(1));
+    await vi.waitFor(() => expect(sockets[0].disconnected).toBe(true));
+    expect(sockets[0].emitted).toEqual([]);
+  });
+
+  it('leaves a chat closed by its screen alone', async () => {
+    const log: string[] = [];
+    service.openChatConnection(1001, events(log)).close();
+    useUserStore().endSession();
+    expect(log).toEqual([]);
   });
 });
 

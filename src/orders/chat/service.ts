@@ -1,5 +1,6 @@
 import type { Socket } from 'socket.io-client';
 import * as v from 'valibot';
+import { watch } from 'vue';
 import { ApiError, api } from '@/core/api/client';
 import { parseList, parseRecord } from '@/core/api/schema';
 import { settings } from '@/core/settings';
@@ -30,6 +31,32 @@ const signedInUser = (): { id: number; token: string } | undefined => {
   return user.token !== undefined && user.id !== undefined ? { id: user.id, token: user.token } : undefined;
 };
 
+// --- The session the connections belong to ---
+
+/** What ends each open chat connection. */
+const openChats = new Set<() => void>();
+let followed: { user: ReturnType<typeof useUserStore>; stop: () => void } | undefined;
+
+/**
+ * Every connection belongs to the session it was opened in: once that session ends on this device
+ * (a sign-out, a refused token, a removed account, another customer signing in), they all close.
+ */
+function followSession(): void {
+  const user = useUserStore();
+  if (followed?.user === user) return;
+  followed?.stop();
+  // Synchronous, so nothing more is sent or shown once the token is gone.
+  const stop = watch(
+    () => user.token,
+    () => {
+      closeChatSocket();
+      for (const close of [...openChats]) close();
+    },
+    { flush: 'sync' },
+  );
+  followed = { user, stop };
+}
+
 // --- Notifications of new messages ---
 
 let notifications: Socket | undefined;
@@ -50,6 +77,7 @@ export async function startChatSocket(): Promise<void> {
   notifications = undefined;
   const user = signedInUser();
   if (!user || !chatUrl()) return;
+  followSession();
   let socket: Socket;
   try {
     socket = await connect(() => ({ userId: customerIdentity(user.id), token: useUserStore().token }));
@@ -101,6 +129,8 @@ export interface ChatEvents {
   connected: () => void;
   /** The connection is down or could not be made; `retrying` tells whether socket.io tries again. */
   disconnected: (retrying: boolean) => void;
+  /** The session the chat was opened in ended on this device: the connection is closed for good. */
+  ended: () => void;
 }
 
 export interface ChatConnection {
@@ -115,7 +145,20 @@ export function openChatConnection(orderId: number, events: ChatEvents): ChatCon
   let closed = false;
   let socket: Socket | undefined;
   const early: OutgoingMessage[] = [];
+  function close(): void {
+    closed = true;
+    openChats.delete(end);
+    early.length = 0;
+    socket?.disconnect();
+    socket = undefined;
+  }
+  function end(): void {
+    close();
+    events.ended();
+  }
   if (user && chatUrl()) {
+    followSession();
+    openChats.add(end);
     connect(() => ({ userId: customerIdentity(user.id), sessionId: orderId, token: useUserStore().token }))
       .then((opened) => {
         if (closed) return void opened.disconnect();
@@ -125,9 +168,13 @@ export function openChatConnection(orderId: number, events: ChatEvents): ChatCon
           if (parsed.success) events.message(parsed.output);
         });
         opened.on('connect', events.connected);
-        // A refused connection (no session, an order closed for chat) is not tried again.
-        opened.on('disconnect', () => events.disconnected(opened.active));
-        opened.on('connect_error', () => events.disconnected(opened.active));
+        // A refused connection (no session, an order closed for chat) is not tried again. A
+        // connection closed here is no news to the screen.
+        const down = () => {
+          if (!closed) events.disconnected(opened.active);
+        };
+        opened.on('disconnect', down);
+        opened.on('connect_error', down);
         for (const message of early.splice(0)) opened.emit('sendMessage', message);
       })
       .catch(() => events.disconnected(false));
@@ -138,11 +185,7 @@ export function openChatConnection(orderId: number, events: ChatEvents): ChatCon
       if (socket) socket.emit('sendMessage', message);
       else early.push(message);
     },
-    close: () => {
-      closed = true;
-      socket?.disconnect();
-      socket = undefined;
-    },
+    close,
   };
 }
 
