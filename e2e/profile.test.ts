@@ -42,6 +42,9 @@ async function openSignedIn(page: Page, path: string, userId: number, info?: str
   return token;
 }
 
+const savedDocument = async (page: Page) =>
+  (await page.evaluate(() => localStorage.getItem('CapacitorStorage.vendalu-app-state'))) ?? '';
+
 const profile = (page: Page) => page.locator('.profile-info').locator('visible=true');
 const rowTitles = (page: Page) => profile(page).locator('ion-item h3');
 
@@ -289,15 +292,21 @@ test.describe('account removal', () => {
     const token = await openSignedIn(page, '/edit-profile', MARIA);
     await request.post(`${API}/auth/generate-code`, { data: { email: 'maria@exemplo.com.br' } });
     const { code: earlier } = await (await request.get(`${API}/__test/last-code?to=maria%40exemplo.com.br`)).json();
-    await dispatch(page, 'addAddress', { id: 7, street: 'Rua das Flores' });
-    await dispatch(page, 'addPayment', { paymentMethod: { id: 1, name: 'Pix' } });
+    await dispatch(page, 'addAddress', {
+      addressId: 7,
+      streetName: 'Rua das Flores',
+      addressNumber: '10',
+      neighborhood: 1,
+    });
+    await dispatch(page, 'addPayment', { nickname: 'Pix', pix: true });
+    await expect.poll(async () => (await savedDocument(page)).includes('Rua das Flores')).toBe(true);
     await removeButton(page).click();
     await alert(page).getByRole('button', { name: 'Sim' }).click();
     await expect(toast(page).last()).toContainText('Sua conta foi excluída.');
     await expect(page).toHaveURL(/\/tabs\/perfil$/);
     await expect(shownTab(page).getByRole('button', { name: 'Entrar com Senha' })).toBeVisible();
 
-    const saved = JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.vendalu-app-state')))!);
+    const saved = JSON.parse(await savedDocument(page));
     expect(saved.user ?? {}).not.toHaveProperty('token');
     expect(saved.user ?? {}).not.toHaveProperty('email');
     expect(saved.user ?? {}).not.toHaveProperty('ordersQuantity');

@@ -12,7 +12,11 @@ import {
   type Describes,
 } from '@/core/api/schema';
 
-/** A card saved on this device for online payment: only the backend's token, never the number. */
+/**
+ * A card saved on this device for online payment: only the backend's token, never the number. Its
+ * check keeps these fields alone, so no other key (a number, a security code, a CPF, a holder's
+ * name) written by an older or foreign app stays on the device.
+ */
 export interface SavedCard {
   lastDigits: string;
   nickname: string;
@@ -21,7 +25,7 @@ export interface SavedCard {
   /** Card brand; its lower-case form names the brand picture. */
   type: string;
 }
-export const SavedCardSchema = v.looseObject({
+export const SavedCardSchema = v.object({
   lastDigits: numericText,
   nickname: text,
   id: v.union([int, text]),

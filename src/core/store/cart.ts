@@ -37,6 +37,21 @@ function itemsChanged(cart: CartState): void {
   recomputeTotals(cart);
 }
 
+/**
+ * The repair on restore: a saved cart's amounts are worked out again from its prices and quantities
+ * as the actions would, whatever totals came with them, and a campaign percentage that no campaign
+ * can have gives no cashback. A cart without items has a subtotal of 0; nothing shows its other amounts.
+ */
+export function repairOnRestore(cart: CartState): void {
+  cart.products = cart.products.map(normalised);
+  const percentage = cart.isCashbackCampaign?.discount_percentage;
+  if (cart.isCashbackCampaign && percentage != null && !(percentage >= 0 && percentage <= 100)) {
+    cart.isCashbackCampaign = { ...cart.isCashbackCampaign, discount_percentage: undefined };
+  }
+  if (cart.products.length === 0) cart.price = 0;
+  else itemsChanged(cart);
+}
+
 function takeTerms(cart: CartState, init: CartInit): void {
   cart.isWithdraw = init.isWithdraw ?? undefined;
   cart.isOnlinePayment = init.isOnlinePayment ?? undefined;

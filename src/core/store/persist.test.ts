@@ -4,6 +4,7 @@ import { STATE_KEY } from '@/core/store/persist';
 import { StoreActions, dispatch } from '@/core/store';
 import { useCardStore } from '@/core/store/card';
 import { useUserStore } from '@/core/store/user';
+import { useCartStore } from '@/core/store/cart';
 import { maria, memoryStorage } from '@/test/fixtures';
 import type { SavedCard } from '@/wallet/types';
 
@@ -156,6 +157,115 @@ describe('a saved document with values of the wrong type', () => {
     ],
   ])('keeps the default for %s', async (_label, doc, check) => {
     check(await restoreFrom(doc));
+  });
+});
+
+describe('a saved document of an older or foreign shape', () => {
+  const SECRETS = { number: '4111 1111 1111 1111', cvv: '123', cpf: '529.982.247-25', name: 'MARIA OLIVEIRA' };
+  const address = { addressId: 1, streetName: 'Rua A', addressNumber: '10', neighborhood: 2 };
+  const cash = { id: 4, payment_method_id: 1, paymentMethod: { id: 1, name: 'Dinheiro', logo: '' }, change: 50 };
+  const item = (price: number, quantity: number, totalPrice: number) => ({
+    id: 106,
+    name: 'Refrigerante lata',
+    quantity,
+    price,
+    totalPrice,
+    options: [],
+    note: '',
+  });
+  const cartOf = (changes: Record<string, unknown>) => ({
+    establishmentId: 1,
+    products: [item(6, 2, 0.01)],
+    price: 0.01,
+    totalPrice: 0.01,
+    deliveryFee: 0,
+    originalDeliveryFee: 5,
+    freeShippingBy: 80,
+    ...changes,
+  });
+  const restore = async (doc: Record<string, unknown>) => {
+    const plain = memoryStorage({ [STATE_KEY]: JSON.stringify(doc) });
+    const store = await createStateStore({ plain });
+    const state = store.pinia.state.value as Record<string, Record<string, unknown>>;
+    const written = async () => {
+      dispatch(StoreActions.SET_REF, 'qualquer');
+      await store.flush();
+      return plain.data[STATE_KEY]!;
+    };
+    return { state, written };
+  };
+
+  it('keeps of cards, payments and addresses only the fields they name, and writes none of the rest', async () => {
+    const { state, written } = await restore({
+      card: { cards: [{ ...card, ...SECRETS, holder: 'MARIA' }] },
+      cart: cartOf({ paymentMethod: { ...card, ...SECRETS }, address: { ...address, ...SECRETS } }),
+      lastPayment: { payment: { ...cash, paymentMethod: { ...cash.paymentMethod, cvv: '123' }, ...SECRETS } },
+      lastAddress: { address: { ...address, cpf: SECRETS.cpf } },
+    });
+    expect(state.card!.cards).toEqual([card]);
+    expect(state.cart).toMatchObject({ paymentMethod: card, address });
+    expect(state.lastPayment!.payment).toEqual(cash);
+    expect(state.lastAddress!.address).toEqual(address);
+    const doc = await written();
+    for (const secret of [...Object.values(SECRETS), '"number"', '"cvv"', '"cpf"', '"holder"']) {
+      expect(doc).not.toContain(secret);
+    }
+  });
+
+  it.each([
+    [
+      'a payment of no known form',
+      { lastPayment: { payment: { paymentMethod: { id: 1 }, ...SECRETS } } },
+      'lastPayment',
+    ],
+    ['an address of no known form', { lastAddress: { address: { street: 'Rua B', ...SECRETS } } }, 'lastAddress'],
+  ])('empties %s', async (_label, doc, module) => {
+    const { state, written } = await restore(doc);
+    expect(Object.values(state[module]!)[0]).toEqual({});
+    expect(await written()).not.toContain('4111');
+  });
+
+  it('writes only the named fields of a card the app was handed with more', async () => {
+    const { written } = await restore({});
+    useCartStore().$patch({ paymentMethod: { ...card, ...SECRETS } });
+    const doc = JSON.parse(await written());
+    expect(doc.cart.paymentMethod).toEqual(card);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'totals that do not follow from the items',
+      cartOf({}),
+      { products: [expect.objectContaining({ totalPrice: 12 })], price: 12, deliveryFee: 5, totalPrice: 17 },
+    ],
+    [
+      'amounts past the centavo and a free-shipping subtotal',
+      cartOf({ products: [item(29.999, 3, 1)], deliveryFee: 5 }),
+      { products: [expect.objectContaining({ price: 30, totalPrice: 90 })], price: 90, deliveryFee: 0, totalPrice: 90 },
+    ],
+    [
+      'a coupon discount',
+      cartOf({ coupon: { name: 'DEZ', discount: 2, freeDelivery: false } }),
+      { price: 12, totalPrice: 15 },
+    ],
+    ['no items but a subtotal', cartOf({ products: [], price: 12.5 }), { price: 0 }],
+  ])('works out again %s', async (_label, cart, expected) => {
+    const { state } = await restore({ cart });
+    expect(state.cart).toMatchObject(expected);
+  });
+
+  it.each<[number, number | undefined]>([
+    [1e6, undefined],
+    [-5, undefined],
+    [100.5, undefined],
+    [100, 100],
+    [5, 5],
+    [0, 0],
+  ])('takes a cashback campaign of %s %% as %s', async (percentage, kept) => {
+    const { state } = await restore({
+      cart: cartOf({ isCashbackCampaign: { id: 1, discount_percentage: percentage } }),
+    });
+    expect(state.cart!.isCashbackCampaign).toEqual({ id: 1, discount_percentage: kept });
   });
 });
 

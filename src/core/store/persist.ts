@@ -1,11 +1,8 @@
 import { getActivePinia, setActivePinia, type Pinia, type StateTree, type Store } from 'pinia';
 import * as v from 'valibot';
 import { modules, type ModuleName } from '@/core/store';
-import { recomputeTotals } from '@/core/store/cart';
-import { SAVED_FIELDS } from '@/core/store/saved-fields';
-import { fromCents, toCents } from '@/core/format/money';
+import { RESTORE_REPAIRS, SAVED_FIELDS } from '@/core/store/saved-fields';
 import { afterNextPaint } from '@/shared/idle';
-import type { CartState } from '@/ordering/cart/types';
 
 export const STATE_KEY = 'vendalu-app-state';
 const TOKEN_KEY = 'vendalu-session-token';
@@ -39,9 +36,32 @@ const kind = (value: unknown): string => (Array.isArray(value) ? 'array' : typeo
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The whole store as one JSON document; unset fields drop out. */
+/** A value as its field may hold it, with only the keys its records name; `ok` false when it fails. */
+function checked(name: ModuleName, field: string, value: unknown): { ok: boolean; value?: unknown } {
+  const schema = SAVED_FIELDS[name]?.[field];
+  if (!schema) return { ok: true, value };
+  const result = v.safeParse(schema, value);
+  return result.success ? { ok: true, value: result.output } : { ok: false };
+}
+
+/**
+ * The whole store as one JSON document; unset fields drop out. Each field is written as a restore
+ * would take it: keys its records do not name (a card's number) never reach the storage.
+ */
 export function serialize(pinia: Pinia): string {
-  return JSON.stringify(Object.fromEntries(names.map((name) => [name, store(pinia, name).$state])));
+  return JSON.stringify(
+    Object.fromEntries(
+      names.map((name) => {
+        const state = store(pinia, name).$state;
+        const fields = Object.keys(state).flatMap((field) => {
+          if (state[field] === undefined || state[field] === null) return [[field, state[field]]];
+          const result = checked(name, field, state[field]);
+          return result.ok ? [[field, result.value]] : [];
+        });
+        return [name, Object.fromEntries(fields)];
+      }),
+    ),
+  );
 }
 
 function parseDocument(text: string | null): Document {
@@ -58,26 +78,15 @@ function parseDocument(text: string | null): Document {
 // chosen neighbourhood); restoring the default 0 would show a wrong amount.
 const ABSENT_WHEN_NOT_SAVED: Partial<Record<ModuleName, string[]>> = { cart: ['totalPrice'] };
 
-/** A saved value as its field may hold it; `rejected` when it failed or lost entries. */
-function checked(name: ModuleName, field: string, value: unknown): { ok: boolean; value?: unknown; rejected: boolean } {
-  const schema = SAVED_FIELDS[name]?.[field];
-  if (!schema) return { ok: true, value, rejected: false };
-  const result = v.safeParse(schema, value);
-  if (!result.success) return { ok: false, rejected: true };
-  const lost = Array.isArray(value) && Array.isArray(result.output) && result.output.length !== value.length;
-  return { ok: true, value: result.output, rejected: lost };
-}
-
 /**
- * Saved values replace defaults field by field; a value of the wrong kind keeps the default. A
- * cart that lost an item or a priced field has its totals worked out again from what is left.
+ * Saved values replace defaults field by field; a value of the wrong kind keeps the default. Each
+ * restored module then gets its repair (the cart works its amounts out again).
  */
 export function applyDocument(pinia: Pinia, doc: Document): void {
   for (const name of names) {
     const saved = doc[name];
     if (!isRecord(saved)) continue;
     const target = store(pinia, name);
-    let repaired = false;
     target.$patch((state: StateTree) => {
       for (const field of Object.keys(state)) {
         const value = saved[field];
@@ -86,19 +95,11 @@ export function applyDocument(pinia: Pinia, doc: Document): void {
           continue;
         }
         if (value === undefined || value === null) continue;
-        if (state[field] !== undefined && kind(state[field]) !== kind(value)) {
-          repaired = true;
-          continue;
-        }
+        if (state[field] !== undefined && kind(state[field]) !== kind(value)) continue;
         const result = checked(name, field, value);
-        repaired ||= result.rejected;
         if (result.ok) state[field] = result.value;
       }
-      if (name === 'cart' && repaired) {
-        const cart = state as CartState;
-        cart.price = fromCents(cart.products.reduce((sum, item) => sum + toCents(item.totalPrice), 0));
-        recomputeTotals(cart);
-      }
+      RESTORE_REPAIRS[name]?.(state as never);
     });
   }
 }

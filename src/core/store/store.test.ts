@@ -283,6 +283,15 @@ describe('cards, preferences and others', () => {
 });
 
 describe('persistence', () => {
+  const sandwich = (price: number) => ({
+    id: 1,
+    name: 'Sanduíche',
+    quantity: 1,
+    options: [],
+    price,
+    totalPrice: price,
+    note: '',
+  });
   const fill = () => {
     dispatch(StoreActions.CHANGE_NEIGHBORHOOD, {
       id: 1,
@@ -293,7 +302,14 @@ describe('persistence', () => {
     });
     dispatch(StoreActions.SET_USER, { token: 'tok', user: maria });
     dispatch(StoreActions.SET_CARD, card);
-    useCartStore().$patch({ establishmentId: 5, price: 12.5, totalPrice: 17.5, deliveryFee: 5 });
+    useCartStore().$patch({
+      establishmentId: 5,
+      products: [sandwich(12.5)],
+      price: 12.5,
+      totalPrice: 17.5,
+      deliveryFee: 5,
+      originalDeliveryFee: 5,
+    });
   };
 
   it('writes one document with every module and no unset field', async () => {
@@ -324,7 +340,7 @@ describe('persistence', () => {
   });
 
   it('restores a cart that had no total to show without one', async () => {
-    useCartStore().$patch({ establishmentId: 31, price: 20 });
+    useCartStore().$patch({ establishmentId: 31, products: [sandwich(20)], price: 20 });
     useCartStore().totalPrice = undefined;
     await store.flush();
     const restarted = await createStateStore({ plain });
