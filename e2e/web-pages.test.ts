@@ -312,3 +312,16 @@ test('a page whose code cannot be downloaded leaves the current page on screen a
   expect(consoleErrors.length).toBeGreaterThan(0);
   consoleErrors.splice(0);
 });
+
+test('the contact phone reads as a landline or a mobile by its length', async ({ page }) => {
+  await openPresale(page);
+  const field = presalePage(page).getByLabel('Celular para contato');
+  for (const [typed, shown] of [
+    ['7133334444', '(71) 3333-4444'],
+    ['71988887777', '(71) 98888-7777'],
+  ]) {
+    await field.fill('');
+    await field.pressSequentially(typed);
+    await expect(field).toHaveValue(shown);
+  }
+});

@@ -166,3 +166,15 @@ describe('sample accounts', () => {
     expect(users.filter((user) => user.phone === SHARED_PHONE)).toHaveLength(2);
   });
 });
+
+describe('coupon badges', () => {
+  it("name a coupon of the establishment's own", async () => {
+    const { sampleCoupons } = await import('./coupons');
+    const badge = (coupon: (typeof sampleCoupons)[number]) =>
+      coupon.kind === 'percentage' ? `${coupon.percent}%` : coupon.kind === 'fixed' ? `R$ ${coupon.value}` : undefined;
+    for (const id of [1, 3]) {
+      const own = sampleCoupons.filter((c) => c.scope.kind === 'one' && c.scope.establishmentId === id).map(badge);
+      expect(own).toContain(findEstablishment(id)!.coupon);
+    }
+  });
+});

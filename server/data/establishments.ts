@@ -206,7 +206,8 @@ const seeds: Seed[] = [
     minimumValue: 25,
     freeShippingBy: 80,
     campaign: { id: 1, discount_percentage: 5 },
-    coupon: 'R$ 10',
+    // Its coupons' badge: PIZZA15.
+    coupon: '15%',
     message: 'Pizzas assadas no forno a lenha. Pedidos com até dois sabores cobram o preço médio!',
     withdraw: true,
     onlinePayment: true,
@@ -241,7 +242,8 @@ const seeds: Seed[] = [
     rating: 4.8,
     minimumValue: 15,
     campaign: { id: 3, discount_value: 3 },
-    coupon: '15%',
+    // Its coupons' badge: BURGUER10.
+    coupon: 'R$ 10',
     withdraw: true,
     onlinePayment: true,
     pix: true,
