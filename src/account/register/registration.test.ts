@@ -9,7 +9,6 @@ import {
   type RegistrationForm,
 } from './registration';
 
-const inSaoPaulo = Intl.DateTimeFormat().resolvedOptions().timeZone === 'America/Sao_Paulo';
 const NOW = new Date(2026, 4, 20, 15, 0);
 
 const form = (changes: Partial<RegistrationForm> = {}): RegistrationForm => ({
@@ -23,15 +22,14 @@ const form = (changes: Partial<RegistrationForm> = {}): RegistrationForm => ({
 });
 
 describe('birthDateOf', () => {
-  it.runIf(inSaoPaulo).each([
+  it.each([
     ['17/05/1990', '1990-05-17T03:00:00.000Z'],
     ['29/02/2000', '2000-02-29T03:00:00.000Z'],
     ['20/05/2026', '2026-05-20T03:00:00.000Z'],
-    // Summer time then: UTC-2.
-    ['01/01/1950', '1950-01-01T02:00:00.000Z'],
-    // Summer time began at midnight, so the day began at 01:00 (UTC-2).
+    // The day alone decides, summer time or not.
+    ['01/01/1950', '1950-01-01T03:00:00.000Z'],
     ['04/11/2018', '2018-11-04T03:00:00.000Z'],
-  ])('sends %s as the start of that day in São Paulo, %s', (typed, sent) => {
+  ])('sends %s as that day in the form the backend keeps, %s', (typed, sent) => {
     expect(birthDateOf(typed, NOW)).toBe(sent);
   });
 
@@ -48,12 +46,18 @@ describe('birthDateOf', () => {
     expect(birthDateOf(typed, NOW)).toBe(outcome);
   });
 
-  it('is the same calendar day in UTC, whatever the zone', () => {
-    const sent = birthDateOf('17/05/1990', NOW);
-    const midnight = new Date(1990, 4, 17);
-    expect(sent).toBe(midnight.toISOString());
-    expect(new Date(sent).getDate()).toBe(17);
-  });
+  it.each(['America/Sao_Paulo', 'America/Manaus', 'America/Rio_Branco', 'Asia/Tokyo', 'UTC'])(
+    'sends the same text typed in %s',
+    (zone) => {
+      const before = process.env.TZ;
+      process.env.TZ = zone;
+      try {
+        expect(birthDateOf('17/05/1990', NOW)).toBe('1990-05-17T03:00:00.000Z');
+      } finally {
+        process.env.TZ = before;
+      }
+    },
+  );
 });
 
 describe('checkRegistration', () => {
@@ -80,7 +84,7 @@ describe('checkRegistration', () => {
         name: 'Érica Da Silva',
         phone: '(71) 95555-4444',
         email: 'erica@exemplo.com.br',
-        birthDate: new Date(1990, 4, 17).toISOString(),
+        birthDate: '1990-05-17T03:00:00.000Z',
         gender: 'F',
         ref: '',
       },

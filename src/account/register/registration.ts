@@ -1,5 +1,5 @@
 import type { Gender, RegisterBody } from '@/account/types';
-import { dateToUS, toBackendDate } from '@/core/format/dates';
+import { calendarDayFromBr, calendarDayToBackend, compareDays, localToday } from '@/core/format/dates';
 import { validEmail } from '@/core/format/email';
 import { capitalizeWords } from '@/core/format/text';
 
@@ -29,17 +29,14 @@ export const FUTURE_BIRTH_DATE = 'A data de nascimento não pode ser no futuro.'
 const FULL_DATE = /^\d{2}\/\d{2}\/\d{4}$/;
 
 /**
- * The typed birthday as the backend's date-time text: local midnight of that day, in UTC with
- * milliseconds. A date cut short by the mask ("12/05/19") or a day that does not exist ("31/02")
- * gives `invalid`; a day after today gives `future`.
+ * The typed birthday as the backend stores a calendar date (the day's midnight in Brasília, the
+ * same text from any device), or why not: a date cut short by the mask ("12/05/19") or a day
+ * that does not exist ("31/02") gives `invalid`; a day after today where the device is, `future`.
  */
 export function birthDateOf(typed: string, now: Date = new Date()): string | 'invalid' | 'future' {
-  const text = typed.trim();
-  if (!FULL_DATE.test(text)) return 'invalid';
-  const date = dateToUS(text);
-  const sent = toBackendDate(date);
-  if (sent === null || typeof date === 'string') return 'invalid';
-  return date.getTime() > now.getTime() ? 'future' : sent;
+  const day = FULL_DATE.test(typed.trim()) ? calendarDayFromBr(typed) : null;
+  if (!day) return 'invalid';
+  return compareDays(day, localToday(now)) > 0 ? 'future' : calendarDayToBackend(day);
 }
 
 export type Registration = { problem: string } | { body: RegisterBody };
