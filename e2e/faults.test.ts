@@ -27,8 +27,8 @@ import {
   returnWithCart,
   typeCard,
 } from './payment-support';
-import { confirmModal, confirmedModal, nextStep, openCart, readyCart } from './checkout-support';
-import { requestsTo } from './test-mode';
+import { cartPage, confirmModal, confirmedModal, nextStep, openCart, readyCart } from './checkout-support';
+import { answerNext, requestsTo } from './test-mode';
 
 const infoPage = (page: Page) => page.locator('.establishment-info');
 const chatBalloons = (page: Page) => chatModal(page).locator('.balloon-row');
@@ -74,12 +74,13 @@ async function sessionOf(page: Page, userId: number) {
 
 interface Fault {
   name: string;
-  mode: FailMode;
+  /** 'empty body': a success status with nothing in the body. */
+  mode: FailMode | 'empty body';
   body?: unknown;
   /** Answered with a success status: a call whose answer the app does not read has succeeded. */
   answered?: boolean;
-  /** Every entry of the list fails its check and is dropped, so the answer reads as an empty list. */
-  dropsAll?: boolean;
+  /** A truly empty answer: the screen's empty state, not a failure. */
+  empty?: boolean;
 }
 
 /** Faults every call gets; `kind` picks the answer-shape faults that fit the call. */
@@ -93,7 +94,10 @@ const TRANSPORT: Fault[] = [
 const SHAPES = {
   list: [
     { name: 'an object for the list', mode: 'body', body: { id: 1, name: 'Salvador' } },
-    { name: 'entries of the wrong types', mode: 'body', body: [{ id: 'um', name: 7 }, 'x', 3], dropsAll: true },
+    // Not one entry could be read: a failed load, never "none".
+    { name: 'every entry fails its check', mode: 'body', body: [{ id: 'um', name: 7 }, 'x', 3] },
+    { name: 'an empty body', mode: 'empty body' },
+    { name: 'an empty list', mode: 'body', body: [], empty: true },
   ],
   record: [
     { name: 'a list for the record', mode: 'body', body: [{ id: 1 }] },
@@ -117,8 +121,12 @@ interface Screen {
   failed: (page: Page) => Promise<void>;
   /** The customer's way out (retry, tapping again) and the content it brings. */
   recover: (page: Page) => Promise<void>;
-  /** For a list: what an answer whose entries were all dropped shows, and the way out of it. */
+  /** For a list: what a truly empty answer shows, and the way out of it; without it, one is a failed load. */
   emptied?: (page: Page) => Promise<void>;
+  /** The service reads an empty body as an empty list. */
+  emptyBodyIsEmpty?: boolean;
+  /** Answers of this call's own shape that the screen cannot read, beside the kind's. */
+  unreadable?: { name: string; body: unknown }[];
   /** For a list: a good entry, and how the screen shows it alone once a bad one beside it was dropped. */
   good?: { entry: unknown; shownAlone: (page: Page) => Promise<void> };
   /** The screen's content, seen again after a reload. */
@@ -129,6 +137,7 @@ interface Screen {
 
 // The address screens: Maria signed in, with a cart at Pizza do Zé for the address choice.
 const addressBook = (page: Page) => page.locator('.address-list');
+const couponsModal = (page: Page) => modal(page).filter({ hasText: 'Tem um código de cupom?' });
 const addressForm = (page: Page) => page.locator('ion-modal .manage-address');
 const addressChoice = (page: Page) => page.locator('ion-modal .delivery-address');
 
@@ -170,10 +179,10 @@ const choiceShown = (page: Page) =>
     'Avenida Paulo VI, 885',
   ]);
 
-/** A list whose load failed keeps its placeholders, with no error block. */
-async function placeholdersKept(scope: ReturnType<Page['locator']>) {
-  await expect(scope.locator('[aria-busy="true"]')).toBeVisible();
-  await expect(scope.getByText(PROBLEM)).toHaveCount(0);
+/** A list whose load failed shows the error block in place of its placeholders. */
+async function errorBlockShown(scope: ReturnType<Page['locator']>) {
+  await expect(scope.getByText(PROBLEM)).toBeVisible();
+  await expect(scope.locator('[aria-busy="true"]')).toHaveCount(0);
   await expect(scope.locator('.address-row')).toHaveCount(0);
 }
 
@@ -441,17 +450,13 @@ const screens: Screen[] = [
       await arm();
       await openPaymentMethods(page, 0, false);
     },
-    // Both sections keep their placeholders; closing and opening again asks anew.
+    // The in-app ways stay on offer beside the failed list's error block.
     failed: async (page) => {
-      await expect(paymentModal(page).locator('ion-skeleton-text')).toHaveCount(12);
-      await expect(paymentModal(page).locator('.payment-option')).toHaveCount(0);
+      await expect(onDelivery(page).getByText(PROBLEM)).toBeVisible();
+      await expect(inApp(page).getByRole('button', { name: 'Pix' })).toBeVisible();
+      await expect(paymentModal(page).locator('ion-skeleton-text')).toHaveCount(0);
     },
-    recover: async (page) => {
-      await paymentModal(page).getByRole('button', { name: 'Fechar' }).click();
-      await expect(paymentModal(page)).toHaveCount(0);
-      await openPaymentMethods(page);
-      await expect(onDelivery(page).getByRole('button', { name: 'Dinheiro' })).toBeVisible();
-    },
+    recover: (page) => errorBlockRetry(onDelivery(page), onDelivery(page).getByRole('button', { name: 'Dinheiro' })),
     emptied: async (page) => {
       await expect(inApp(page).getByRole('button', { name: 'Pix' })).toBeVisible();
       await expect(onDelivery(page).locator('.payment-option')).toHaveCount(0);
@@ -503,23 +508,43 @@ const screens: Screen[] = [
       await arm();
       await openWithSavedState(page, '/cupons', { neighborhood: BARRA });
     },
-    // The list keeps its placeholders; leaving and coming back asks again.
     failed: async (page) => {
-      await expect(page.locator('.coupons-list .coupon-card-skeleton')).toHaveCount(6);
-      await expect(page.getByText(PROBLEM)).toBeHidden();
+      await expect(page.locator('.coupons-list').getByText(PROBLEM)).toBeVisible();
+      await expect(page.locator('.coupons-list .coupon-card-skeleton')).toHaveCount(0);
     },
-    recover: async (page) => {
-      await page.getByRole('button', { name: 'Voltar' }).click();
-      await expect(page).toHaveURL('/tabs/inicio');
-      await navigate(page, '/cupons');
-      await expect(page.locator('.coupon-card').first()).toBeVisible();
-    },
+    recover: (page) => errorBlockRetry(page.locator('.coupons-list'), page.locator('.coupon-card').first()),
     emptied: (page) => expect(page.getByText('Nenhum cupom disponível', { exact: true })).toBeVisible(),
     good: {
       entry: { id: 9, name: 'BOM', description: 'Cupom bom', rules: '<p>Regra</p>', valid_until: '2027-01-01' },
       shownAlone: (page) => expect(page.locator('.coupon-card')).toHaveText([/Cupom bom/]),
     },
     shown: (page) => expect(page.locator('.coupon-card').first()).toBeVisible(),
+  },
+  {
+    name: "the cart's coupons (GET /establishments/1/coupons)",
+    call: '/establishments/1/coupons',
+    kind: 'list',
+    open: async (page, arm) => {
+      await openCart(page, page.request, readyCart(), 1);
+      await arm();
+      await cartPage(page).locator('.add-coupon').click();
+      await expect(couponsModal(page).getByText('Tem um código de cupom?')).toBeVisible();
+    },
+    // The typed code still works beside the failed list.
+    failed: async (page) => {
+      await expect(couponsModal(page).getByText(PROBLEM)).toBeVisible();
+      await expect(couponsModal(page).getByRole('button', { name: 'Ativar' })).toBeVisible();
+    },
+    recover: async (page) => {
+      await errorBlockRetry(couponsModal(page), couponsModal(page).locator('.coupon').first());
+      await expect(couponsModal(page).locator('.coupon').first()).toContainText('Valido até');
+    },
+    emptied: (page) => expect(couponsModal(page).getByText('Nenhum cupom disponível aqui.')).toBeVisible(),
+    good: {
+      entry: { id: 9, name: 'BOM', description: 'Cupom bom', rules: '<p>Regra</p>', valid_until: '2027-01-01' },
+      shownAlone: (page) => expect(couponsModal(page).locator('.coupon .description')).toHaveText(['Cupom bom']),
+    },
+    shown: (page) => expect(cartPage(page).getByRole('heading', { name: 'Carrinho' })).toBeVisible(),
   },
   {
     name: "a coupon's stores (GET /neighborhood/1/coupons/1)",
@@ -532,13 +557,11 @@ const screens: Screen[] = [
       await page.locator('.coupon-card').filter({ hasText: 'novos clientes' }).click();
     },
     failed: async (page) => {
-      await expect(modal(page).locator('.skeleton-card')).toHaveCount(10);
-      await expect(modal(page).getByText(PROBLEM)).toBeHidden();
+      await expect(modal(page).getByText(PROBLEM)).toBeVisible();
+      await expect(modal(page).locator('.skeleton-card')).toHaveCount(0);
     },
     recover: async (page) => {
-      await modal(page).getByRole('button', { name: 'Voltar' }).click();
-      await expect(modal(page)).toHaveCount(0);
-      await page.locator('.coupon-card').filter({ hasText: 'novos clientes' }).click();
+      await errorBlockRetry(modal(page), modal(page).locator('.establishment-card').first());
       await expect(modal(page).locator('.establishment-card')).toHaveCount(10);
     },
     emptied: (page) => expect(modal(page).getByText('Nenhuma loja deste cupom entrega no seu bairro.')).toBeVisible(),
@@ -588,16 +611,8 @@ const screens: Screen[] = [
     call: '/address',
     kind: 'list',
     open: (page, arm) => openAddressBook(page, arm),
-    failed: (page) => placeholdersKept(addressBook(page)),
-    // Leaving and coming back loads the book again.
-    recover: async (page) => {
-      await addressBook(page).getByRole('button', { name: 'Voltar' }).click();
-      await expect(page.locator('.home-header')).toBeVisible();
-      // The way back is over once the book's page is gone; a push during it can be lost.
-      await expect(addressBook(page)).toHaveCount(0);
-      await navigate(page, '/address');
-      await bookShown(page);
-    },
+    failed: (page) => errorBlockShown(addressBook(page)),
+    recover: (page) => errorBlockRetry(addressBook(page), addressBook(page).getByRole('heading', { name: 'Salvador' })),
     emptied: async (page) => {
       await expect(addressBook(page).locator('h2')).toHaveCount(0);
       await expect(addressBook(page).locator('[aria-busy="true"]')).toHaveCount(0);
@@ -614,12 +629,9 @@ const screens: Screen[] = [
     call: '/establishments/1/addresses',
     kind: 'list',
     open: (page, arm) => choiceWithCart(page, arm),
-    failed: (page) => placeholdersKept(addressChoice(page)),
-    // Closing and opening it again asks once more.
+    failed: (page) => errorBlockShown(addressChoice(page)),
     recover: async (page) => {
-      await addressChoice(page).getByRole('button', { name: 'Fechar' }).click();
-      await expect(modal(page)).toHaveCount(0);
-      await openAddressChoice(page);
+      await errorBlockRetry(addressChoice(page), addressChoice(page).locator('.street').first());
       await choiceShown(page);
     },
     emptied: async (page) => {
@@ -870,17 +882,13 @@ const screens: Screen[] = [
       await arm();
       await page.locator('.offline-coupons .wide-card').first().click();
     },
-    // The detail stays empty: the modal keeps its heading and the button, nothing of the coupon.
     failed: async (page) => {
-      await expect(modal(page).getByRole('button', { name: 'Ver cupom' })).toBeVisible();
-      await expect(modal(page).locator('.title')).toHaveCount(0);
-      await expect(modal(page).getByText(PROBLEM)).toHaveCount(0);
+      await expect(modal(page).getByText(PROBLEM)).toBeVisible();
+      await expect(modal(page).getByRole('button', { name: 'Ver cupom' })).toHaveCount(0);
     },
     recover: async (page) => {
-      await modal(page).getByRole('button', { name: 'Fechar' }).click();
-      await expect(modal(page)).toHaveCount(0);
-      await page.locator('.offline-coupons .wide-card').first().click();
-      await expect(modal(page).getByRole('heading', { name: '20% de desconto no corte' })).toBeVisible();
+      await errorBlockRetry(modal(page), modal(page).getByRole('heading', { name: '20% de desconto no corte' }));
+      await expect(modal(page).getByRole('button', { name: 'Ver cupom' })).toBeVisible();
     },
     shown: (page) => expect(page.locator('.offline-coupons .wide-card').first()).toBeVisible(),
   },
@@ -962,7 +970,7 @@ const screens: Screen[] = [
       await again;
       await expect(ratingItems(page)).toHaveCount(20);
     },
-    // Nothing readable reads as an empty page: the list stays, and the next one comes at the end.
+    // An empty page appends nothing: the list stays, and the next one comes at the end.
     emptied: async (page) => {
       await expect(page.locator('.ratings-list .endless-scroll .dots')).toHaveCount(0);
       await expect(ratingItems(page)).toHaveCount(10);
@@ -1328,7 +1336,8 @@ const screens: Screen[] = [
       await expect(chatModal(page).locator('ion-skeleton-text')).toHaveCount(0);
     },
     recover: (page) => errorBlockRetry(chatModal(page), chatBalloons(page).first()),
-    // Nothing readable is an empty chat; opened again, it shows the history.
+    // An empty history is an empty chat; opened again, it shows the history.
+    emptyBodyIsEmpty: true,
     emptied: async (page) => {
       await expect(chatModal(page).locator('.messages')).toBeVisible();
       await expect(chatBalloons(page)).toHaveCount(0);
@@ -1407,6 +1416,7 @@ const screens: Screen[] = [
     },
     waiting: (page) => expect(shownPage(page, 'explore-page').locator('.placeholders')).toBeVisible(),
     failed: (page) => expect(shownPage(page, 'explore-page').getByText(PROBLEM)).toBeVisible(),
+    emptyBodyIsEmpty: true,
     recover: (page) =>
       errorBlockRetry(
         shownPage(page, 'explore-page'),
@@ -1729,9 +1739,10 @@ const screens: Screen[] = [
       await openWithSavedState(page, '/faq', { neighborhood: BARRA });
     },
     waiting: (page) => expect(page.locator('.faq-page [aria-busy]')).toBeVisible(),
-    failed: (page) => expect(page.getByText(PROBLEM)).toBeVisible(),
+    failed: (page) => expect(page.locator('.faq-page').getByText(PROBLEM)).toBeVisible(),
     recover: (page) =>
       errorBlockRetry(page.locator('.faq-page'), page.getByRole('heading', { name: 'Como funciona o cashback?' })),
+    unreadable: [{ name: 'every question fails its check', body: { content: { questions: [{ title: 7 }, 'x'] } } }],
     shown: (page) => expect(page.getByRole('heading', { name: 'Como funciona o cashback?' })).toBeVisible(),
   },
   {
@@ -1786,17 +1797,15 @@ const screens: Screen[] = [
       await arm();
       await openWithSavedState(page, '/documentos/politica-de-privacidade', { neighborhood: BARRA });
     },
-    // An answer without the document's text is an empty document: nothing shows, no error block.
     failed: async (page) => {
+      await expect(documentPage(page).getByText(PROBLEM)).toBeVisible();
       await expect(documentPage(page).locator('ion-skeleton-text')).toHaveCount(0);
-      await expect(documentPage(page).getByRole('heading', { name: '1. Quem somos' })).toHaveCount(0);
     },
-    recover: async (page) => {
-      const retry = documentPage(page).getByRole('button', { name: 'Tentar novamente' });
-      if (await retry.isVisible()) await retry.click();
-      else await page.reload();
-      await expect(documentPage(page).getByRole('heading', { name: '1. Quem somos' })).toBeVisible();
-    },
+    recover: (page) =>
+      errorBlockRetry(documentPage(page), documentPage(page).getByRole('heading', { name: '1. Quem somos' })),
+    unreadable: [
+      { name: 'a document without its text', body: { content: { title: 'Política de Privacidade', content: '' } } },
+    ],
     shown: (page) => expect(documentPage(page).getByRole('heading', { name: '1. Quem somos' })).toBeVisible(),
   },
   {
@@ -1873,7 +1882,8 @@ for (const screen of screens) {
       ? [{ name: 'one bad entry among good ones', mode: 'body', body: [{ id: 'x', name: null }, screen.good.entry] }]
       : [];
     const transport = screen.kind === 'unread' ? TRANSPORT.filter((fault) => !fault.answered) : TRANSPORT;
-    const faults: Fault[] = [...transport, ...SHAPES[screen.kind], ...mixed];
+    const unreadable: Fault[] = (screen.unreadable ?? []).map((answer) => ({ ...answer, mode: 'body' }));
+    const faults: Fault[] = [...transport, ...SHAPES[screen.kind], ...unreadable, ...mixed];
     for (const fault of faults) {
       const reason = screen.fixme?.[fault.name];
       const row = reason ? test.fixme : test;
@@ -1885,7 +1895,8 @@ for (const screen of screens) {
         let before = 0;
         await screen.open(page, async () => {
           if (hang) before = (await requestsTo(request, screen.call)).length;
-          await failNext(request, screen.call, fault.mode, fault.body);
+          if (fault.mode === 'empty body') await answerNext(request, screen.call, '');
+          else await failNext(request, screen.call, fault.mode, fault.body);
           if (hang) pending = page.waitForRequest((r) => new URL(r.url()).pathname === screen.call);
         });
         if (hang) {
@@ -1896,7 +1907,8 @@ for (const screen of screens) {
           await screen.waiting?.(page);
           await page.clock.fastForward(31_000);
         }
-        if (fault.dropsAll && screen.emptied) {
+        const empty = fault.empty || (fault.mode === 'empty body' && screen.emptyBodyIsEmpty);
+        if (empty && screen.emptied) {
           await screen.emptied(page);
         } else if (mixed.includes(fault)) {
           await screen.good!.shownAlone(page);

@@ -53,14 +53,17 @@ export const callsFor = (section: ExploreSection): boolean => isBackendRoute(sec
 
 /**
  * The block of a section given its call's body: none for an unknown kind, or a body that is not a
- * list; the search bar always. Entries missing their card's fields are left out.
+ * readable list (as for a failed call); the search bar always. Entries missing their card's fields are left out.
  */
 export function blockOf(section: ExploreSection, body: unknown): Block | undefined {
   const kind = section.component;
   if (!isBlockKind(kind)) return undefined;
   if (kind === 'search') return { kind };
-  if (!Array.isArray(body)) return undefined;
-  return { kind, items: parseList(ITEMS[kind], body) } as Block;
+  try {
+    return { kind, items: parseList(ITEMS[kind], body) } as Block;
+  } catch {
+    return undefined;
+  }
 }
 
 /** Collapsed count and columns of the tile grid, both from the window's inner width. */

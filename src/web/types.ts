@@ -7,10 +7,8 @@ export interface DocumentContent {
   /** Rich-text markup, shown through SafeHtml. */
   content: string;
 }
-export const DocumentContentSchema = v.fallback(v.looseObject({ title: blank, content: blank }), {
-  title: '',
-  content: '',
-});
+// A document without its text could not be read: it is a failed load, not an empty page.
+export const DocumentContentSchema = v.looseObject({ title: blank, content: v.pipe(text, v.minLength(1)) });
 type _DocumentContent = Assert<Describes<typeof DocumentContentSchema, DocumentContent>>;
 
 /** A tip of GET "/tips/{slug}". */

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { api } from '@/core/api/client';
-import { listOf, parseRecord } from '@/core/api/schema';
+import { listOf, parseRecord, readableListOf } from '@/core/api/schema';
 import { getPageContent } from '@/core/api/user';
 import {
   AvatarAnswerSchema,
@@ -16,7 +16,7 @@ import { UserSchema, type User } from '@/account/types';
 export { getCurrentUser } from '@/core/api/user';
 
 const MenuContentSchema = v.looseObject({ buttons: v.optional(v.nullable(listOf(ProfileMenuEntrySchema))) });
-const FaqContentSchema = v.looseObject({ questions: listOf(FaqQuestionSchema) });
+const FaqContentSchema = v.looseObject({ questions: readableListOf(FaqQuestionSchema) });
 
 /** The backend's menu, or undefined when the page content has none (the built-in one then stays). */
 export async function getProfileMenu(): Promise<ProfileMenuEntry[] | undefined> {

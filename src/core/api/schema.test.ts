@@ -17,6 +17,7 @@ import {
   optionalListOf,
   parseList,
   parseRecord,
+  readableListOf,
   text,
   yes,
 } from '@/core/api/schema';
@@ -154,23 +155,42 @@ describe('records', () => {
 });
 
 describe('lists', () => {
-  it('keep the entries that pass, in order, and drop the others', () => {
-    const answer = [
-      { id: 1, slug: 'a', category: 'x' },
-      { id: 'dois', slug: 'b', category: 'x' },
-      { id: 3, slug: 'c', category: 'x', more: true },
-    ];
-    expect(parseList(Entry, answer)).toEqual([answer[0], answer[2]]);
-    expect(parseList(Entry, [])).toEqual([]);
+  const GOOD = { id: 1, slug: 'a', category: 'x' };
+  const BAD = { id: 'dois', slug: 'b', category: 'x' };
+  const MORE = { id: 3, slug: 'c', category: 'x', more: true };
+
+  // The same rule for a list answer and for the list a record is about.
+  const readers: [string, (value: unknown) => unknown[]][] = [
+    ['a list answer', (value) => parseList(Entry, value)],
+    [
+      'a record whose point is its list',
+      (value) => parseRecord(v.object({ list: readableListOf(Entry) }), { list: value }).list,
+    ],
+  ];
+
+  describe.each(readers)('%s', (_reader, read) => {
+    it.each<[string, unknown, unknown[] | 'fails']>([
+      ['an empty list is truly empty', [], []],
+      ['some bad entries: the good ones kept, in order', [GOOD, BAD, null, MORE], [GOOD, MORE]],
+      ['every entry bad: a failure, not an empty list', [BAD, null, 'x', 3], 'fails'],
+      ['a single bad entry: a failure', [BAD], 'fails'],
+      ['null', null, 'fails'],
+      ['an object', { 0: GOOD }, 'fails'],
+      ['text', '[]', 'fails'],
+      ['nothing', undefined, 'fails'],
+    ])('%s', (_case, value, expected) => {
+      if (expected === 'fails') expect(() => read(value)).toThrow(ApiError);
+      else expect(read(value)).toEqual(expected);
+    });
   });
 
-  it.each<[string, unknown]>([
-    ['null', null],
-    ['an object', { 0: { id: 1, slug: 'a', category: 'x' } }],
-    ['text', '[]'],
-    ['nothing', undefined],
-  ])('fail as an ApiError when the answer is not a list: %s', (_case, value) => {
-    expect(() => parseList(Entry, value)).toThrow(ApiError);
+  it('carry the unreadable answer in the failure', () => {
+    const answer = [BAD, 'x'];
+    expect(() => parseList(Entry, answer)).toThrow(expect.objectContaining({ body: answer }));
+  });
+
+  it('leave an ordinary inner list that nothing passes empty, its record whole', () => {
+    expect(parseRecord(v.object({ list: listOf(Entry) }), { list: [BAD] })).toEqual({ list: [] });
   });
 
   it('never throw anything but an ApiError, whatever the answer', () => {

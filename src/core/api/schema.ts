@@ -65,12 +65,31 @@ function passing<S extends v.GenericSchema>(schema: S, entries: readonly unknown
   return kept;
 }
 
+/** The entries that pass; none when a non-empty list has not one that does (an unreadable list, not an empty one). */
+function readable<S extends v.GenericSchema>(schema: S, entries: readonly unknown[]): v.InferOutput<S>[] | undefined {
+  const kept = passing(schema, entries);
+  return entries.length > 0 && kept.length === 0 ? undefined : kept;
+}
+
 /** A list inside a record: the entries that fail are dropped, the others kept in order. */
 /* @__NO_SIDE_EFFECTS__ */
 export const listOf = <S extends v.GenericSchema>(schema: S) =>
   v.pipe(
     v.array(v.unknown()),
     v.transform((entries) => passing(schema, entries)),
+  );
+
+/** A list inside a record that is the record's whole point: like a list answer, one of which no entry passes fails. */
+/* @__NO_SIDE_EFFECTS__ */
+export const readableListOf = <S extends v.GenericSchema>(schema: S) =>
+  v.pipe(
+    v.array(v.unknown()),
+    v.rawTransform(({ dataset, addIssue, NEVER }) => {
+      const kept = readable(schema, dataset.value);
+      if (kept) return kept;
+      addIssue({ message: 'Nenhuma entrada legível' });
+      return NEVER;
+    }),
   );
 
 /** A list inside a record that the backend may leave out or send as `null`: it is then empty. */
@@ -96,10 +115,14 @@ export function parseRecord<S extends v.GenericSchema>(schema: S, value: unknown
   return result.output;
 }
 
-/** A list answer keeps the entries that pass; an answer that is not a list at all fails like a bad record. */
+/**
+ * A list answer keeps the entries that pass. An answer that is not a list, or a non-empty one of
+ * which no entry passes, fails like a bad record: a list that could not be read is not an empty one.
+ */
 export function parseList<S extends v.GenericSchema>(schema: S, value: unknown): v.InferOutput<S>[] {
-  if (!Array.isArray(value)) throw unexpected(value);
-  return passing(schema, value);
+  const kept = Array.isArray(value) ? readable(schema, value) : undefined;
+  if (!kept) throw unexpected(value);
+  return kept;
 }
 
 // Compile-time only: a schema and the record type written beside it must describe the same

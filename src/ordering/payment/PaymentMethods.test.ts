@@ -82,11 +82,20 @@ describe('PaymentMethods', () => {
     expect(backend.calls).toEqual([1, 1]);
   });
 
-  it('keeps the placeholders when the list cannot be fetched', async () => {
+  it('offers a retry in place of a list that cannot be fetched, with the in-app ways still on offer', async () => {
     backend.answer = async () => Promise.reject(new Error('offline'));
     const wrapper = await open();
-    expect(wrapper.findAll('ion-skeleton-text')).toHaveLength(12);
-    expect(wrapper.findAll('.payment-option')).toHaveLength(0);
+    await vi.waitFor(() => expect(wrapper.find('.network-error').exists()).toBe(true));
+    expect(wrapper.findAll('ion-skeleton-text')).toHaveLength(0);
+    expect(wrapper.findAll('.on-delivery')).toHaveLength(0);
+    expect(wrapper.find('.pix').exists()).toBe(true);
+
+    backend.answer = async () => [cash];
+    await wrapper.find('.network-error ion-button').trigger('click');
+    await flushPromises();
+    expect(wrapper.findAll('.on-delivery')).toHaveLength(1);
+    expect(wrapper.find('.network-error').exists()).toBe(false);
+    expect(backend.calls).toEqual([1, 1]);
   });
 
   it('drops an answer that comes after it closed', async () => {
