@@ -60,6 +60,7 @@ describe('explore page rules', () => {
     ['unknown kind', section('carousel-3d'), [{ id: 1 }], undefined],
     ['a body that is not a list', section('banners'), { id: 1 }, undefined],
     ['no body (a failed call)', section('coupons-cards'), undefined, undefined],
+    ['items of which none can be read, as a failed call', section('coupons-cards'), [{ id: 'x' }, 3], undefined],
     ['the search bar whatever came', section('search'), undefined, { kind: 'search' }],
     ['an empty list', section('offers-cards'), [], { kind: 'offers-cards', items: [] }],
   ])('%s', (_name, given, body, block) => expect(blockOf(given, body)).toEqual(block));
