@@ -346,6 +346,10 @@ test('a refusal shows its message and keeps cart and page', async ({ page, reque
   await cartPage(page).getByPlaceholder('Ex: Buzine na porta quando chegar').fill('Portão azul');
   await confirmOnce(page);
   await expect(toast(page, 'Os preços do cardápio mudaram. Revise seu carrinho.')).toBeVisible();
+  // Above the bottom button, which stays in reach.
+  const shown = (await toast(page, 'Os preços').locator('.toast-wrapper').boundingBox())!;
+  const button = (await nextStep(page).boundingBox())!;
+  expect(shown.y + shown.height).toBeLessThanOrEqual(button.y);
   await expect(page).toHaveURL('/cart');
   await expect(cartPage(page).locator('textarea')).toHaveValue('Portão azul');
   expect((await storeState(page, 'cart')).products).toHaveLength(1);

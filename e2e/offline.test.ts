@@ -5,7 +5,7 @@ import { test, expect, openWithSavedState, BARRA } from './support';
 test.use({ serviceWorkers: 'allow' });
 
 const notice = (page: Page) => page.locator('.network-notice[role="status"]');
-const OFFLINE = 'Você está sem internet. Mostrando o que já estava salvo no aparelho.';
+const OFFLINE = 'Você está sem internet. Confira sua conexão e tente novamente.';
 
 test('a second visit without network opens the app from the offline cache, with a notice until it is back', async ({
   page,

@@ -1,12 +1,19 @@
 import { toastController } from '@ionic/vue';
 import { ApiError, errorMessage } from '@/core/api/client';
+import { bottomBar } from '@/shared/toast-anchor';
 
 /**
- * A short message at the bottom of the screen; 2000 ms unless a screen needs longer. It does not
- * wait for the toast's entrance, so the action that failed ends (and takes taps again) at once.
+ * A short message at the bottom of the screen, above its footer or tab bar; 2000 ms unless a
+ * screen needs longer. It does not wait for the toast's entrance, so the action that failed ends
+ * (and takes taps again) at once.
  */
 export async function showToast(message: string, duration = 2000): Promise<void> {
-  const toast = await toastController.create({ message, duration, position: 'bottom' });
+  const toast = await toastController.create({
+    message,
+    duration,
+    position: 'bottom',
+    positionAnchor: bottomBar(),
+  });
   void toast.present();
 }
 

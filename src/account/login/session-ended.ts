@@ -1,6 +1,7 @@
 import { toastController } from '@ionic/vue';
 import { ApiError, errorMessage } from '@/core/api/client';
 import { openLogin } from '@/account/login/modals';
+import { bottomBar } from '@/shared/toast-anchor';
 
 const SESSION_ENDED_TEXT = 'Sua sessão expirou. Entre novamente.';
 
@@ -10,6 +11,7 @@ export async function tellSessionEnded(body: unknown): Promise<void> {
     message: errorMessage(new ApiError('401', body, 401), SESSION_ENDED_TEXT),
     duration: 4000,
     position: 'bottom',
+    positionAnchor: bottomBar(),
     buttons: [{ text: 'Entrar', handler: () => void openLogin() }],
   });
   await toast.present();

@@ -29,7 +29,7 @@ export function pageShown(): void {
   pageFailed.value = false;
 }
 
-export const OFFLINE_TEXT = 'Você está sem internet. Mostrando o que já estava salvo no aparelho.';
+export const OFFLINE_TEXT = 'Você está sem internet. Confira sua conexão e tente novamente.';
 export const PAGE_FAILED_TEXT = 'Sem conexão. Não foi possível abrir esta página.';
 
 /** The app-wide notice's text, empty while the connection is fine. */
