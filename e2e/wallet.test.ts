@@ -325,3 +325,15 @@ test('a session ended elsewhere: the history signs the customer out with the not
   expect(consoleErrors.every((error) => error.includes('401'))).toBe(true);
   consoleErrors.splice(0); // the refused call is reported by the browser
 });
+
+test('the balance sits in the middle of the header, not of the space beside the back arrow', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await openSignedIn(page, request, MARIA, '/wallet');
+  for (const part of ['.title', '.value', '.history']) {
+    const box = (await walletPage(page).locator(`.header-wallet ${part}`).boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - 180), part).toBeLessThanOrEqual(1);
+  }
+});
