@@ -158,6 +158,8 @@ describe('a production build', () => {
       ['VITE_CHAT_URL', 'VITE_CRASH_DSN'],
     ],
     ['production', { ...all, VITE_PUSH_SCRIPT_URL: '' }, []],
+    ['production', { ...all, VITE_API_URL: 'http://localhost:3390', VITE_CHAT_URL: 'http://127.0.0.1:3390/chat' }, []],
+    ['production', { ...all, VITE_API_URL: 'http://localhost.example.com' }, ['VITE_API_URL']],
     ['demo', { VITE_API_URL: 'http://localhost:3333' }, []],
   ])('in mode %s with %j refuses %j as not https', (mode, env, insecure) => {
     expect(insecureSettings(mode, env)).toEqual(insecure);

@@ -20,12 +20,18 @@ export const CALLED_SETTINGS = [
   'VITE_CRASH_DSN',
 ] as const;
 
-/** The called addresses of a production build that are not https (a network could read or change them). */
+/** This machine's own addresses: no network lies between, so the size and bench builds may use http. */
+const LOOPBACK = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?(\/|$)/i;
+
+/**
+ * The called addresses of a production build that are not https (a network could read or change
+ * them), this machine's own aside.
+ */
 export function insecureSettings(mode: string, env: Record<string, string | undefined>): string[] {
   if (mode !== 'production') return [];
   return CALLED_SETTINGS.filter((key) => {
     const value = (env[key] ?? '').trim();
-    return value !== '' && !/^https:\/\//i.test(value);
+    return value !== '' && !/^https:\/\//i.test(value) && !LOOPBACK.test(value);
   });
 }
 
