@@ -74,18 +74,26 @@ test('the explore page shows placeholders, then its sections in order, each bloc
   }
 });
 
-test('badges take the store colour with black or white text, and the default colour when none', async ({ page }) => {
+test('badges take the store colour with the more readable of black or white text, an edge, and the default colour when none', async ({
+  page,
+}) => {
   await openExplore(page);
   const badges = section(page, 'Lojas com cashback').locator('.badge');
   await expect(badges).toHaveText(['Até 7,5%', 'Novidade', 'Frete grátis']);
   const colours = await badges.evaluateAll((all) =>
-    all.map((badge) => [getComputedStyle(badge).backgroundColor, getComputedStyle(badge).color]),
+    all.map((badge) => {
+      const style = getComputedStyle(badge);
+      return [style.backgroundColor, style.color, style.borderTopColor];
+    }),
   );
+  // White on #0a84ff would read at 3.6:1; a white badge on a white card shows its edge.
   expect(colours).toEqual([
-    ['rgb(10, 132, 255)', 'rgb(255, 255, 255)'],
-    ['rgb(255, 255, 255)', 'rgb(0, 0, 0)'],
-    ['rgb(53, 245, 237)', 'rgb(0, 0, 0)'],
+    ['rgb(10, 132, 255)', 'rgb(0, 0, 0)', 'rgba(0, 0, 0, 0.3)'],
+    ['rgb(255, 255, 255)', 'rgb(0, 0, 0)', 'rgba(0, 0, 0, 0.3)'],
+    ['rgb(53, 245, 237)', 'rgb(0, 0, 0)', 'rgba(0, 0, 0, 0.3)'],
   ]);
+  // Each card is named by what it shows, then the store.
+  await expect(section(page, 'Lojas com cashback').getByRole('button', { name: /^Até 7,5%: / })).toBeVisible();
 });
 
 test('the grid shows a row, an arrow for more, and all nine once opened', async ({ page }) => {

@@ -34,6 +34,8 @@ test('a newcomer comes from the landing page, chooses a city and a neighbourhood
 
   await expect(modal(page)).toHaveCount(0);
   await expect(page.locator('.home-header')).toContainText('Barra');
+  // The lists opened by themselves: the focus goes to the home's heading, not to the page's body.
+  await expect(page.locator('.ion-page:not(.ion-page-hidden) h1').locator('visible=true').last()).toBeFocused();
   await expect(page.getByRole('button', { name: 'Pizza do Zé: gigante com borda grátis' })).toBeVisible();
   await expect(cards(page)).toHaveCount(10);
   await expect(cards(page).first()).toContainText('Pizza do Zé');

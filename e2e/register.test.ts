@@ -77,7 +77,7 @@ test('a new customer registers from the sign-in page and is signed in by the e-m
   await expect(form.getByLabel('Nome')).toHaveValue('Érica Da Silva');
   await expect(form.getByLabel('Celular')).toHaveValue('(71) 93333-2222');
   await expect(form.getByLabel('Data de Nascimento')).toHaveValue('17/05/1990');
-  await expect(form.getByRole('button', { name: /^Gênero/ })).toHaveAccessibleName('Gênero: Feminino');
+  await expect(form.getByRole('button', { name: /^Gênero/ })).toHaveAccessibleName('Gênero Feminino');
 
   // Tapped twice, it sends once.
   await form.getByRole('button', { name: 'Cadastrar' }).click({ clickCount: 2 });
@@ -156,7 +156,7 @@ test('a form that cannot be sent, or is refused, stays as typed', async ({ page 
   await expect(form.getByLabel('Celular')).toHaveValue('(71) 93333-2222');
   await expect(form.getByLabel('E-mail')).toHaveValue('maria@exemplo.com.br');
   await expect(form.getByLabel('Data de Nascimento')).toHaveValue('17/05/1990');
-  await expect(form.getByRole('button', { name: /^Gênero/ })).toHaveAccessibleName('Gênero: Outro');
+  await expect(form.getByRole('button', { name: /^Gênero/ })).toHaveAccessibleName('Gênero Outro');
 });
 
 test('the registration route has a back arrow, its "Entrar" does nothing, and the terms open over it', async ({

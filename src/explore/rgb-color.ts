@@ -30,13 +30,22 @@ export class RgbColor {
     return `#${[...text.slice(1)].map((digit) => digit + digit).join('')}`;
   }
 
+  /** Relative luminance (sRGB), 0 for black to 1 for white. */
+  luminance(): number {
+    const linear = (channel: number) => {
+      const c = channel / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * linear(this.red) + 0.7152 * linear(this.green) + 0.0722 * linear(this.blue);
+  }
+
   /**
-   * Black text on a light colour, white on a dark one. The luma is compared in integers
-   * (299r + 587g + 114b against half of 255000), so 0.5 exactly gives white without rounding doubts.
+   * Black or white text, whichever reads better on this colour (the higher contrast ratio): a
+   * plain brightness threshold put white on #0a84ff, at 3.6:1.
    */
   getFontColor(): RgbColor {
-    const luma = 299 * this.red + 587 * this.green + 114 * this.blue;
-    return luma > 127500 ? new RgbColor(0, 0, 0) : new RgbColor(255, 255, 255);
+    const light = this.luminance() + 0.05;
+    return 1.05 / light > light / 0.05 ? new RgbColor(255, 255, 255) : new RgbColor(0, 0, 0);
   }
 
   hex(): string {
@@ -46,8 +55,16 @@ export class RgbColor {
 
 export const DEFAULT_BADGE_COLOR = '#35f5ed';
 
-/** The badge's background and text colours; only `hex()` output reaches a style. */
-export function badgeColors(badgeColor: string | undefined): { background: string; color: string } {
+/**
+ * The badge's background, text and edge colours; only `hex()` output reaches a style. The edge is
+ * the text's colour, faint: a badge as light (or as dark) as its card still shows where it ends.
+ */
+export function badgeColors(badgeColor: string | undefined): {
+  background: string;
+  color: string;
+  borderColor: string;
+} {
   const colour = RgbColor.fromHex(badgeColor || DEFAULT_BADGE_COLOR);
-  return { background: colour.hex(), color: colour.getFontColor().hex() };
+  const text = colour.getFontColor().hex();
+  return { background: colour.hex(), color: text, borderColor: `${text}4d` };
 }

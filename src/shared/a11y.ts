@@ -30,3 +30,17 @@ function focusAfterPaint(heading: HTMLElement, within: Element): void {
     heading.focus({ preventScroll: true });
   });
 }
+
+/**
+ * Gives the page on screen's main heading the focus: where a closed modal had nothing to give it
+ * back to (one opened by the app itself), so it does not fall to the page's body.
+ */
+export function focusShownHeading(): void {
+  const headings = [
+    ...document.querySelectorAll<HTMLElement>(`.ion-page:not(.ion-page-hidden) :is(${HEADING})`),
+  ].filter((heading) => heading.getClientRects().length > 0 && !heading.closest('[inert], [aria-hidden="true"]'));
+  const heading = headings.at(-1);
+  if (!heading) return;
+  heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
+}

@@ -8,7 +8,9 @@ const dataInvoiceModal = () => import('@/ordering/payment/DataInvoiceModal.vue')
 
 export const prefetchPaymentMethods = (): void => void paymentMethods().catch(() => {});
 
-const dialog = (title: string) => ({ cssClass: 'payment-dialog', htmlAttributes: { 'aria-labelledby': title } });
+// Named by its title's text: the toolkit gives the name to a dialog element in its own shadow
+// tree, from which an id inside the modal cannot be reached.
+const dialog = (title: string) => ({ cssClass: 'payment-dialog', htmlAttributes: { 'aria-label': title } });
 
 /**
  * The payment choice for the cart, as a modal. Cash with change asks for the amount in a second
@@ -26,7 +28,7 @@ export async function openPaymentMethods(walletUsed = 0): Promise<void> {
       paymentMethod: outcome.askChange.entry,
       totalValue: outcome.askChange.totalValue,
     },
-    dialog('custom-modal-money-title'),
+    dialog('Troco'),
   );
 }
 
@@ -35,6 +37,6 @@ export async function openPaymentMethods(walletUsed = 0): Promise<void> {
  * untouched), "Cancelar" gives '' and so clears it.
  */
 export async function askTaxpayerNumber(current = ''): Promise<string> {
-  const typed = await openModal<unknown>(dataInvoiceModal, { value: current }, dialog('data-invoice-title'));
+  const typed = await openModal<unknown>(dataInvoiceModal, { value: current }, dialog('CPF na nota'));
   return typeof typed === 'string' ? typed : '';
 }
