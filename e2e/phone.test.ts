@@ -103,6 +103,8 @@ test('the resend button is locked for 60 seconds, again after a resend, and not 
   const label = screen(page).locator('ion-button.resend');
   const resend = label.getByRole('button');
   await expect(label).toHaveText(/Aguarde (60|59)s/);
+  // Drawn as written, not in capitals.
+  expect(await label.evaluate((el) => (el as HTMLElement).innerText.trim())).toMatch(/^Aguarde (60|59)s$/);
   await expect(resend).toBeDisabled();
 
   await page.clock.runFor(55_000);
