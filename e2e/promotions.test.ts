@@ -88,6 +88,17 @@ test('promotions show their discount, cashback, prices and fee, and page from 1 
   await expect(card('Bella Napoli Pizzaria').locator('.tag')).toHaveText(['10% OFF']);
   await expect(card('Açaí da Praia')).toContainText('Grátis');
   await expect(card('Sushi Ondina')).toContainText('Fechado');
+  // The word fits the 50 px logo whole.
+  const closed = card('Sushi Ondina').locator('.closed');
+  expect(
+    await closed.evaluate((mark) => mark.scrollWidth <= mark.clientWidth && mark.getBoundingClientRect().width <= 50),
+  ).toBe(true);
+  const word = await closed.evaluate((mark) => {
+    const range = document.createRange();
+    range.selectNodeContents(mark);
+    return range.getBoundingClientRect().width;
+  });
+  expect(word).toBeLessThanOrEqual(44);
 
   for (const count of [20, 23]) {
     await scrollToEnd(page, 'promotions-page');
