@@ -26,3 +26,27 @@ test('free delivery and the delivery fee are told apart by their icons on the fi
   await expect(page.locator('.modal-filters button').filter({ hasText: 'Taxa de entrega' })).toBeVisible();
   expect(await icon('Frete grátis')).not.toBe(await icon('Taxa de entrega'));
 });
+
+for (const row of [
+  { name: 'the location chooser', path: '/tabs/inicio', heading: 'Escolha a sua localização' },
+  { name: 'the registration', path: '/cadastrar', heading: 'Junte-se a nós' },
+]) {
+  test(`the picture of ${row.name}'s header is drawn on the header's own red, with no rectangle`, async ({ page }) => {
+    await page.goto(row.path);
+    const header = page.locator('.simple-header').filter({ hasText: row.heading }).locator('visible=true').first();
+    await expect(header.locator('img')).toBeVisible();
+    const [picture, around] = await header.evaluate(async (bar) => {
+      const img = bar.querySelector('img')!;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(img, 0, 0);
+      const corner = Array.from(context.getImageData(2, 2, 1, 1).data.slice(0, 3));
+      const background = getComputedStyle(bar).backgroundColor.match(/\d+/g)!.slice(0, 3).map(Number);
+      return [corner, background];
+    });
+    for (const channel of [0, 1, 2]) expect(Math.abs(picture[channel] - around[channel])).toBeLessThanOrEqual(3);
+  });
+}
