@@ -1,4 +1,4 @@
-import { test, expect, openWithSavedState, BARRA, API } from './support';
+import { test, expect, dispatch, navigate, openWithSavedState, BARRA, API } from './support';
 
 // Findings of a look at every screen from a phone to a computer.
 
@@ -50,3 +50,17 @@ for (const row of [
     for (const channel of [0, 1, 2]) expect(Math.abs(picture[channel] - around[channel])).toBeLessThanOrEqual(3);
   });
 }
+
+test('the neighbourhood sheet of the address form shows "Cancelar" without scrolling', async ({ page, request }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await openWithSavedState(page, '/tabs/inicio', { neighborhood: BARRA });
+  const { token, user } = await (await request.post(`${API}/__test/session`, { data: { userId: 1 } })).json();
+  await dispatch(page, 'setLoginInfo', { token, user });
+  await navigate(page, '/address');
+  await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Adicionar endereço' }).click();
+  const form = page.locator('ion-modal .manage-address');
+  await form.getByRole('button', { name: /^Bairro \*/ }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByText('Escolha o bairro')).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Cancelar' })).toBeInViewport({ ratio: 1 });
+});
