@@ -2,11 +2,11 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
-import { csp } from './build/csp';
-import { firstScreenChunks, isFirstChunk } from './build/first-chunks';
-import { ionicSplit } from './build/ionic-split';
-import { preloadHome } from './build/preload-home';
-import { requireBackendInProduction } from './build/production-env';
+import { csp } from './build/csp.ts';
+import { firstScreenChunks, isFirstChunk } from './build/first-chunks.ts';
+import { ionicSplit } from './build/ionic-split.ts';
+import { preloadHome } from './build/preload-home.ts';
+import { requireBackendInProduction } from './build/production-env.ts';
 
 const firstChunks = firstScreenChunks();
 

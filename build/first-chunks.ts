@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { reachable } from './graph';
+import { reachable } from './graph.ts';
 
 /** What the build knows of a module: the modules it imports statically. */
 export type ImportsOf = (id: string) => readonly string[];

@@ -1,5 +1,5 @@
 import type { Plugin, Rolldown } from 'vite';
-import { reachable } from './graph';
+import { reachable } from './graph.ts';
 
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
