@@ -64,3 +64,29 @@ test('the neighbourhood sheet of the address form shows "Cancelar" without scrol
   await expect(sheet.getByText('Escolha o bairro')).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Cancelar' })).toBeInViewport({ ratio: 1 });
 });
+
+test('the address form draws every field in one style, each box closed on all four sides', async ({
+  page,
+  request,
+}) => {
+  await openWithSavedState(page, '/tabs/inicio', { neighborhood: BARRA });
+  const { token, user } = await (await request.post(`${API}/__test/session`, { data: { userId: 1 } })).json();
+  await dispatch(page, 'setLoginInfo', { token, user });
+  await navigate(page, '/address');
+  await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Adicionar endereço' }).click();
+  const fields = page.locator('ion-modal .manage-address').locator('.picker-field, .text-field');
+  await expect(fields).toHaveCount(5);
+  const borders = await fields.evaluateAll((all) =>
+    all.map((field) => {
+      const style = getComputedStyle(field);
+      return ['Top', 'Right', 'Bottom', 'Left']
+        .map(
+          (side) =>
+            `${style.getPropertyValue(`border-${side.toLowerCase()}-width`)} ${style.getPropertyValue(`border-${side.toLowerCase()}-color`)}`,
+        )
+        .join(' / ');
+    }),
+  );
+  expect(new Set(borders).size).toBe(1);
+  expect(borders[0]).not.toContain(' 0px');
+});
