@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { groupOf, isFirstChunk, piecesOf } from './first-chunks';
+import { firstScreenChunks, groupOf, isFirstChunk, piecesOf } from './first-chunks';
 
 // main → app → vue; the home and the landing page share `card`, which imports `vue` (first chunk)
 // and `badge`; the home also uses `lazy`, a module another screen imports lazily.
@@ -56,4 +56,18 @@ it.each([
   [['web'], null],
 ])('puts a piece the screens %j use in %s', (screens, group) => {
   expect(groupOf(screens)).toBe(group);
+});
+
+describe('a renamed first screen', () => {
+  it('stops the build instead of leaving its group empty', () => {
+    const { plugin } = firstScreenChunks({ home: /InitialPage\.vue$/, feed: /HomeFeed\.vue$/ });
+    const context = {
+      getModuleIds: () => ['/app/src/main.ts', '/app/src/catalogue/home/InitialPage.vue'][Symbol.iterator](),
+      getModuleInfo: () => null,
+      error: (message: string) => {
+        throw new Error(message);
+      },
+    };
+    expect(() => (plugin.buildEnd as (this: unknown) => void).call(context)).toThrow(/tela feed/);
+  });
 });

@@ -88,6 +88,11 @@ export function firstScreenChunks(screens: Record<string, RegExp> = FIRST_SCREEN
         const id = ids.find((each) => test.test(each));
         return id ? [[name, id] as const] : [];
       });
+      // A renamed screen would leave its group empty, and its first load slower, in silence.
+      const missing = Object.keys(screens).filter((name) => !located.some(([found]) => found === name));
+      if (missing.length > 0) {
+        this.error(`first-chunks: nenhum módulo do build é a tela ${missing.join(', ')}; o caminho mudou?`);
+      }
       const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
       const info = (id: string) => this.getModuleInfo(id);
       // A module some screen imports lazily is a chunk of its own for that screen's sake.

@@ -1,6 +1,6 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { homeStartScript, homeStylesScript } from './preload-home';
+import { homeStartScript, homeStylesScript, preloadHome } from './preload-home';
 
 /**
  * Runs one of the shell's scripts in a page at `path` with `stored` in its localStorage; the home's
@@ -127,5 +127,23 @@ describe("the page shell's start on the home tab", () => {
       ['stylesheet', '/assets/InitialPage.css', ''],
     ]);
     expect(stylesheets('/loja/salvador/pizzarias/pizza-do-ze', { __vendaluEarly: {} })).toEqual([]);
+  });
+});
+
+describe('a renamed home screen', () => {
+  it('stops the build instead of leaving the page shell without its start', () => {
+    const plugin = preloadHome(/InitialPage\.vue$/);
+    const hook = plugin.transformIndexHtml as { handler: (html: string, context: unknown) => string };
+    const bundle = {
+      'index.js': {
+        type: 'chunk',
+        isEntry: true,
+        facadeModuleId: '/app/src/main.ts',
+        fileName: 'index.js',
+        imports: [],
+      },
+    };
+    const html = '<head><script type="module" src="/index.js"></script></head>';
+    expect(() => hook.handler(html, { bundle })).toThrow(/tela inicial/);
   });
 });

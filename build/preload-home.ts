@@ -100,6 +100,12 @@ export function preloadHome(screen = /[\\/]src[\\/]catalogue[\\/]home[\\/]Initia
         if (!context.bundle) return html;
         const bundle = context.bundle as OutputBundle;
         const absolute = (files: string[]) => files.map((file) => `/${file}`);
+        const homeBuilt = Object.values(bundle).some(
+          (item) => item.type === 'chunk' && item.facadeModuleId !== null && screen.test(item.facadeModuleId),
+        );
+        // A renamed home would leave the page shell without its start, and the home slower, in silence.
+        if (!homeBuilt)
+          throw new Error(`preload-home: nenhum pedaço do build é a tela inicial (${screen}); o caminho mudou?`);
         const { scripts, styles } = screenFiles(bundle, screen);
         const entry = absolute(entryImports(bundle))
           .filter((file) => !html.includes(`src="${file}"`))
@@ -110,7 +116,7 @@ export function preloadHome(screen = /[\\/]src[\\/]catalogue[\\/]home[\\/]Initia
         // The app's own scripts are asked for first; the home's start comes right after them,
         // before the app's stylesheet, as an inline script waits for the stylesheets above it.
         const tags = [...html.matchAll(/<script type="module"[^>]*><\/script>\n?/g)];
-        if (tags.length === 0) return html;
+        if (tags.length === 0) throw new Error('preload-home: a página não tem o script do app');
         const first = tags[0].index;
         const last = tags.at(-1)!;
         const after = last.index + last[0].length;
