@@ -4,8 +4,8 @@ import type { StateStore } from '@/core/store/setup';
 import type { ChatOrder } from '@/orders/chat/open';
 
 /**
- * Browser tests drive the store directly where no screen exists yet. Only builds made for
- * the tests (VITE_TEST_HOOKS=1) carry this; a customer's build has no such handle.
+ * Browser tests drive the store, and open a few screens straight, through this handle. Only
+ * builds made for the tests (VITE_TEST_HOOKS=1) carry it; a customer's build has no such handle.
  */
 export function exposeTestHooks(store: StateStore, router: Router): void {
   if (import.meta.env.VITE_TEST_HOOKS !== '1') return;
@@ -22,9 +22,9 @@ export function exposeTestHooks(store: StateStore, router: Router): void {
     openDeliveryAddress: () => import('@/ordering/address/open').then((module) => module.openDeliveryAddress()),
     openOrderRating: (orderId: string | number) =>
       import('@/orders/rating/open').then(({ openOrderRating }) => openOrderRating(orderId)),
-    // Until the order details open it, the tests open an order's chat themselves.
+    // The chat's own tests open an order's chat straight, without its order's page.
     openOrderChat: (order: ChatOrder) => import('@/orders/chat/open').then((chat) => chat.openOrderChat(order)),
-    // As the order details will: the first notified order whose chat is not open.
+    // As the order details do: the first notified order whose chat is not open.
     nextChatNotification: () =>
       import('@/orders/chat/service').then(async (chat) => {
         await chat.startChatSocket();

@@ -30,7 +30,7 @@ export async function changePhoto(): Promise<boolean> {
     const answer = await withLoader(undefined, () => uploadAvatar(photo));
     if (!answer.success) throw new Error('refused');
   } catch (error) {
-    // The Part's one text, whatever the backend says: the customer can only try another photo.
+    // One text, whatever the backend says: the customer can only try another photo.
     if (!(error instanceof ApiError && error.sessionEnded)) await showToast(PHOTO_FAILED);
     return false;
   }
