@@ -389,6 +389,10 @@ test('a failed store page offers retry; failed notices and logs leave the hand-o
 }) => {
   await failNext(request, '/explore/stores/moda-brisa');
   await openWithSavedState(page, '/lojas-online/moda-brisa', { neighborhood: BARRA });
+  // The error block alone where the store would be: no placeholder still pulsing beside it.
+  await expect(storePage(page).getByText('Ocorreu um problema inesperado!')).toBeVisible();
+  await expect(storePage(page).locator('ion-skeleton-text')).toHaveCount(0);
+  await expect(storePage(page).getByRole('button', { name: 'Voltar' })).toBeVisible();
   await page.getByRole('button', { name: 'Tentar novamente' }).click();
   await expect(storePage(page).getByRole('heading', { level: 1, name: 'Moda Brisa' })).toBeVisible();
 

@@ -11,6 +11,7 @@ import {
   BARRA,
   modal,
 } from './support';
+import { answerNext } from './test-mode';
 
 const shownTab = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const shownPage = (page: Page, name: string) => page.locator(`.${name}`).locator('visible=true');
@@ -472,3 +473,22 @@ test('the help page lists the questions', async ({ page }) => {
   await expect(page).toHaveTitle('Ajuda - Vendalu');
   await expect(page.getByRole('button', { name: 'Falar com o suporte' })).toBeVisible();
 });
+
+for (const [name, content] of [
+  ['an empty list of questions', { questions: [] }],
+  ['no list of questions', {}],
+] as const) {
+  test(`a help page with ${name} says there are none yet and keeps the support button, with no retry`, async ({
+    page,
+    request,
+  }) => {
+    await answerNext(request, '/page-content/faq', { content });
+    await openWithSavedState(page, '/faq', { neighborhood: BARRA });
+    const help = page.locator('.faq-page');
+    await expect(help.getByText('Ainda não temos perguntas frequentes por aqui.')).toBeVisible();
+    await expect(help.getByText('Ocorreu um problema inesperado!')).toHaveCount(0);
+    await expect(help.getByRole('button', { name: 'Tentar novamente' })).toHaveCount(0);
+    await expect(help.locator('[aria-busy]')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Falar com o suporte' })).toBeVisible();
+  });
+}

@@ -34,8 +34,12 @@ test.describe('raffle list', () => {
     await expect(banners).toHaveCount(5);
     await expect(banners.first()).toHaveAttribute('href', '/sorteios/verao-premiado');
     await expect(banners.nth(1)).toHaveAccessibleName('Sorteio Semana Do Cliente');
-    await expect(banners.nth(2).locator('img')).toHaveCSS('opacity', '0.6');
-    await expect(banners.first().locator('img')).toHaveCSS('opacity', '1');
+    // A closed draw is dimmed as a whole tile; a draw without a picture shows a plain stand-in.
+    await expect(banners.nth(2)).toHaveCSS('opacity', '0.6');
+    await expect(banners.first()).toHaveCSS('opacity', '1');
+    await expect(banners.nth(1).locator('img')).toHaveCount(0);
+    await expect(banners.nth(1).locator('.no-picture')).toHaveText('');
+    await expect(banners.nth(1).locator('.no-picture ion-icon')).toBeVisible();
 
     // The end of the list asks for page 2, then for the empty page 3, which changes nothing.
     await list(page).locator('.endless-scroll').scrollIntoViewIfNeeded();
@@ -50,6 +54,34 @@ test.describe('raffle list', () => {
     await banners.first().click();
     await expect(raffle(page).getByRole('heading', { name: 'Verão Premiado' })).toBeVisible();
     await expect(page).toHaveURL(/\/sorteios\/verao-premiado$/);
+  });
+
+  test('a closed draw without a picture shows the stand-in dimmed with its tile, never its slug', async ({
+    page,
+    request,
+  }) => {
+    await answerNext(request, '/raffles', [
+      { id: 9, slug: 'sao-joao-sem-foto', active: false },
+      { id: 1, slug: 'verao-premiado', img: 'verao-premiado.jpg', active: true },
+    ]);
+    await openWithSavedState(page, '/sorteios', { neighborhood: BARRA });
+    // The next page follows at once, from the end of this short list.
+    const banners = list(page).locator('.banner');
+    const closed = banners.first();
+    await expect(closed).toHaveAccessibleName('Sorteio Sao Joao Sem Foto (encerrado)');
+    await expect(closed).toHaveCSS('opacity', '0.6');
+    await expect(closed).toHaveText('');
+    const standIn = await closed.locator('.no-picture').boundingBox();
+    const picture = await banners.nth(1).locator('img').boundingBox();
+    // The stand-in takes the picture's place, at its size.
+    expect(Math.round(standIn!.height)).toBe(Math.round(picture!.height));
+    await expect(banners.nth(1).locator('img')).toHaveJSProperty('complete', true);
+    expect(
+      await banners
+        .nth(1)
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
   });
 
   test('says there are no draws only once an empty answer came', async ({ page, request }) => {
@@ -217,15 +249,43 @@ test.describe('a draw', () => {
     });
   }
 
-  test('a failed load keeps the placeholders with a retry', async ({ page, request, consoleErrors }) => {
+  test('a failed load shows the error block alone, without placeholders, and retries', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
     await failNext(request, '/raffles/verao-premiado');
     await openWithSavedState(page, '/sorteios/verao-premiado', { neighborhood: BARRA });
     await expect(raffle(page).getByText(PROBLEM)).toBeVisible();
-    await expect(raffle(page).locator('.raffle-skeleton')).toBeVisible();
+    await expect(raffle(page).locator('.raffle-skeleton, ion-skeleton-text')).toHaveCount(0);
     await raffle(page).getByRole('button', { name: 'Tentar novamente' }).click();
     await expect(raffle(page).getByRole('heading', { name: 'Como participar' })).toBeVisible();
     consoleErrors.length = 0;
   });
+
+  // 412 px, the phone profile of these tests, is where the dot used to fall alone onto the next line.
+  for (const width of [320, 360, 412]) {
+    test(`at ${width} px the rules link keeps its final dot on its line`, async ({ page, request }) => {
+      await page.setViewportSize({ width, height: 640 });
+      await openWithSavedState(page, '/sorteios/verao-premiado', { neighborhood: BARRA });
+      const footer = raffle(page).locator('ion-footer');
+      await expect(footer).toContainText('Ao se inscrever você aceita as Regras da Promoção.');
+      const sameLine = () =>
+        footer.locator('.rules-link').evaluate((link) => {
+          const dot = link.nextSibling!;
+          const range = document.createRange();
+          const at = dot.textContent!.indexOf('.');
+          range.setStart(dot, at);
+          range.setEnd(dot, at + 1);
+          const [box, mark] = [link.getBoundingClientRect(), range.getBoundingClientRect()];
+          return mark.top < box.bottom && mark.bottom > box.top && mark.left >= box.right - 1;
+        });
+      expect(await sameLine()).toBe(true);
+      await signInAs(page, request, MARIA);
+      await expect(footer).toContainText('Confira as Regras da Promoção.');
+      expect(await sameLine()).toBe(true);
+    });
+  }
 
   test('the rules show formatted, and their links stay in the app', async ({ page }) => {
     await openWithSavedState(page, '/sorteios/verao-premiado', { neighborhood: BARRA });

@@ -146,7 +146,11 @@ test('a store that fails to load keeps the cart of the previous one until a retr
   await addAtOnce(page, 'Refrigerante lata', 'R$ 6,00');
   await failNext(request, '/neighborhood/1/establishments/bella-napoli');
   await navigate(page, '/loja/salvador/pizzarias/bella-napoli');
-  await expect(page.getByText('Ocorreu um problema inesperado!')).toBeVisible();
+  const failed = storePage(page).filter({ hasText: 'Ocorreu um problema inesperado!' });
+  await expect(failed.getByText('Ocorreu um problema inesperado!')).toBeVisible();
+  // The error block alone where the menu would be, the back arrow still there.
+  await expect(failed.locator('ion-skeleton-text, .app-skeleton')).toHaveCount(0);
+  await expect(failed.getByRole('button', { name: 'Voltar' })).toBeVisible();
   expect(await storeState(page, 'cart')).toMatchObject({ establishmentId: 1, products: [expect.anything()] });
 
   await page.getByRole('button', { name: 'Tentar novamente' }).click();

@@ -47,6 +47,24 @@ describe('useLoad', () => {
     expect(loader.state.value).toBe('ready');
   });
 
+  it('keeps why the newest load failed until a load starts again, never an older failure', async () => {
+    const { fetcher, calls } = controllable<string>();
+    const loader = useLoad(fetcher);
+    const missing = new Error('404');
+    void loader.load();
+    calls[0]!.reject(missing);
+    await settle();
+    expect(loader.failure.value).toBe(missing);
+
+    void loader.load();
+    expect(loader.failure.value).toBeUndefined();
+    const newest = loader.load();
+    calls[1]!.reject(new Error('late'));
+    calls[2]!.resolve('fresh');
+    await newest;
+    expect(loader.failure.value).toBeUndefined();
+  });
+
   it('drops an answer that arrives after the session changed', async () => {
     const { fetcher, calls } = controllable<string>();
     let token: string | undefined = 'old-session';

@@ -13,6 +13,8 @@ export interface Loader<T, A extends unknown[]> {
   state: Readonly<Ref<LoadState>>;
   /** The last answer that landed; a failed reload keeps it. */
   data: Readonly<Ref<T | undefined>>;
+  /** Why the newest load failed, while the state is 'error'. */
+  failure: Readonly<Ref<unknown>>;
   /** Counts the loads started, so work begun before the newest one can tell it is stale. */
   generation: Readonly<Ref<number>>;
   /** Resolves true when this load's answer landed. */
@@ -31,6 +33,7 @@ export function useLoad<T, A extends unknown[] = []>(
 ): Loader<T, A> {
   const state = ref<LoadState>('loading');
   const data = shallowRef<T>();
+  const failure = shallowRef<unknown>();
   const generation = ref(0);
   let lastArgs: A | undefined;
 
@@ -39,11 +42,15 @@ export function useLoad<T, A extends unknown[] = []>(
     const session = options.session?.();
     lastArgs = args;
     state.value = 'loading';
+    failure.value = undefined;
     let answer: T;
     try {
       answer = await fetcher(...args);
-    } catch {
-      if (mine === generation.value) state.value = 'error';
+    } catch (error) {
+      if (mine === generation.value) {
+        failure.value = error;
+        state.value = 'error';
+      }
       return false;
     }
     // Left on 'loading': the session change itself brings the reload that belongs to it.
@@ -56,7 +63,7 @@ export function useLoad<T, A extends unknown[] = []>(
 
   const retry = () => load(...((lastArgs ?? []) as A));
 
-  return { state: readonly(state), data, generation: readonly(generation), load, retry };
+  return { state: readonly(state), data, failure, generation: readonly(generation), load, retry };
 }
 
 export interface PagesOptions<Item> {

@@ -16,6 +16,8 @@ export interface PagedListOptions<Item> {
 
 export interface PagedList<Item> {
   state: Readonly<Ref<ListState>>;
+  /** Why the first page failed, while the state is 'error'. */
+  failure: Readonly<Ref<unknown>>;
   items: Readonly<Ref<Item[]>>;
   /** An empty page came back: nothing more is asked until the next reload. */
   ended: Readonly<Ref<boolean>>;
@@ -69,5 +71,13 @@ export function createPagedList<Item>(options: PagedListOptions<Item>): PagedLis
     return (await pages.loadMore()) === 'appended';
   }
 
-  return { state, items: pages.items, ended: pages.ended, nextPage: pages.nextPage, load, more };
+  return {
+    state,
+    failure: first.failure,
+    items: pages.items,
+    ended: pages.ended,
+    nextPage: pages.nextPage,
+    load,
+    more,
+  };
 }

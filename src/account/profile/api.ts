@@ -16,7 +16,8 @@ import { UserSchema, type User } from '@/account/types';
 export { getCurrentUser } from '@/core/api/user';
 
 const MenuContentSchema = v.looseObject({ buttons: v.optional(v.nullable(listOf(ProfileMenuEntrySchema))) });
-const FaqContentSchema = v.looseObject({ questions: readableListOf(FaqQuestionSchema) });
+// A page without questions has none to show; one whose questions none can be read failed to load.
+const FaqContentSchema = v.looseObject({ questions: v.nullish(readableListOf(FaqQuestionSchema), []) });
 
 /** The backend's menu, or undefined when the page content has none (the built-in one then stays). */
 export async function getProfileMenu(): Promise<ProfileMenuEntry[] | undefined> {
@@ -25,7 +26,7 @@ export async function getProfileMenu(): Promise<ProfileMenuEntry[] | undefined> 
   return parsed.success ? (parsed.output.buttons ?? undefined) : undefined;
 }
 
-/** The help questions; a page without its list of questions is a failed load. */
+/** The help questions. */
 export async function getFaq(): Promise<FaqQuestion[]> {
   const { content } = await getPageContent('faq');
   return parseRecord(FaqContentSchema, content).questions;

@@ -4,6 +4,7 @@ import {
   DEFAULT_TIMEOUT_MS,
   api,
   errorMessage,
+  isNotFound,
   onSessionEnded,
   paged,
   setTokenSource,
@@ -186,6 +187,33 @@ describe('failures', () => {
     [new Error('outra coisa'), 'Texto fixo'],
   ])('errorMessage of %o is %s', (error, text) => {
     expect(errorMessage(error, 'Texto fixo')).toBe(text);
+  });
+});
+
+describe('what is not found', () => {
+  const failureOf = (run: () => Promise<unknown>) =>
+    run().then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+
+  // Only the backend saying the thing does not exist: asking again could not bring it.
+  it.each<[string, Answer, boolean]>([
+    ['a 404 with its message', { status: 404, body: '{"message":"Página não encontrada."}' }, true],
+    ['a 404 without a body', { status: 404, body: '' }, true],
+    ['a 410', { status: 410, body: '' }, false],
+    ['a 500', { status: 500, body: '' }, false],
+    ['a success with malformed JSON', { status: 200, body: '{"oops' }, false],
+    ['a network failure', new TypeError('Failed to fetch'), false],
+  ])('%s: %s', async (_label, given, missing) => {
+    answer = given;
+    expect(isNotFound(await failureOf(() => api.get('/tips/nenhuma')))).toBe(missing);
+  });
+
+  it('is not an answer that failed its check, nor an error of another kind', () => {
+    expect(isNotFound(new ApiError('Resposta inesperada', { id: 'um' }))).toBe(false);
+    expect(isNotFound(Object.assign(new Error('x'), { status: 404 }))).toBe(false);
+    expect(isNotFound(undefined)).toBe(false);
   });
 });
 

@@ -188,6 +188,9 @@ export function errorMessage(error: unknown, fallback: string): string {
   return fallback;
 }
 
+/** The backend answered that what was asked for does not exist: asking again cannot bring it. */
+export const isNotFound = (error: unknown): boolean => error instanceof ApiError && error.status === 404;
+
 /** The answer envelope of action endpoints. */
 export interface Envelope<T = unknown> {
   success: boolean;
