@@ -7,9 +7,9 @@ import {
   navigate,
   openWithSavedState,
   storeState,
-  API,
   BARRA,
   modal,
+  signInAs,
 } from './support';
 
 const MARIA = 1;
@@ -23,14 +23,9 @@ const alert = (page: Page) => page.getByRole('alertdialog');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const card = (scope: ReturnType<Page['locator']>, name: string) => scope.locator('.card').filter({ hasText: name });
 
-async function signIn(page: Page, userId: number) {
-  const { token, user } = await (await page.request.post(`${API}/__test/session`, { data: { userId } })).json();
-  await dispatch(page, 'setLoginInfo', { token, user });
-}
-
 async function openBook(page: Page, userId = MARIA) {
   await openWithSavedState(page, '/tabs/inicio', { neighborhood: BARRA });
-  await signIn(page, userId);
+  await signInAs(page, userId);
   await navigate(page, '/address');
   await expect(book(page).getByText('Endereços', { exact: true })).toBeVisible();
 }
@@ -81,7 +76,7 @@ const choiceResult = (page: Page) => page.evaluate(() => (window as unknown as {
 
 async function openChoiceAsMaria(page: Page, subtotal = 30) {
   await openWithSavedState(page, '/tabs/inicio', { neighborhood: BARRA });
-  await signIn(page, MARIA);
+  await signInAs(page, MARIA);
   await cartAtPizzaDoZe(page, subtotal);
   await openChoice(page);
   await expect(card(choice(page), 'Rua da Graça, 120')).toBeVisible();
@@ -201,7 +196,7 @@ test.describe('the address book', () => {
   test('signed out it shows the sign-in page, and the book once signed in', async ({ page }) => {
     await openWithSavedState(page, '/address', { neighborhood: BARRA });
     await expect(page.locator('.address-list').getByLabel('E-mail')).toBeVisible();
-    await signIn(page, JOAO);
+    await signInAs(page, JOAO);
     await expect(book(page).locator('h3')).toHaveText(['Stella Maris']);
   });
 
@@ -216,7 +211,7 @@ test.describe('the address book', () => {
         await navigate(page, '/address/add-address');
       } else {
         await openWithSavedState(page, '/tabs/inicio', { neighborhood: BARRA });
-        await signIn(page, JOAO);
+        await signInAs(page, JOAO);
         await page.goto('/address/add-address');
       }
       await expect(page).toHaveTitle('Cadastrar endereço - Vendalu');
@@ -319,7 +314,7 @@ test.describe('the address choice for the cart', () => {
 
   test('a customer with no address in the area sees the empty card and no pickup', async ({ page }) => {
     await openWithSavedState(page, '/tabs/inicio', { neighborhood: BARRA });
-    await signIn(page, JOAO);
+    await signInAs(page, JOAO);
     await cartAtPizzaDoZe(page, 30);
     await openChoice(page);
     await expect(choice(page).locator('.empty')).toHaveText(
@@ -331,7 +326,7 @@ test.describe('the address choice for the cart', () => {
 
   test('a store without pickup offers none', async ({ page }) => {
     await openWithSavedState(page, '/tabs/inicio', { neighborhood: BARRA });
-    await signIn(page, MARIA);
+    await signInAs(page, MARIA);
     await cartAtPizzaDoZe(page, 30, 0);
     await openChoice(page);
     await expect(card(choice(page), 'Rua da Graça')).toBeVisible();

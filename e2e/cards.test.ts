@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, failNext, openWithSavedState, storeState, API, BARRA } from './support';
+import { test, expect, failNext, storeState, API, MARIA, openSignedIn } from './support';
 import {
   addCardModal,
   cardField as field,
@@ -176,15 +176,8 @@ test('"Confirmar" tapped twice saves the card once, and an empty field sends not
   expect((await storeState(page, 'card')).cards).toHaveLength(1);
 });
 
-test('"/wallet/add-card" opens the screen as a page, which goes back once the card is saved', async ({
-  page,
-  request,
-}) => {
-  const { token, user } = await (await request.post(`${API}/__test/session`, { data: { userId: 1 } })).json();
-  await openWithSavedState(page, '/tabs/inicio', {
-    neighborhood: BARRA,
-    user: { token, id: user.id, name: user.name },
-  });
+test('"/wallet/add-card" opens the screen as a page, which goes back once the card is saved', async ({ page }) => {
+  await openSignedIn(page, '/tabs/inicio', MARIA);
   await expect(page.locator('.establishment-card').first()).toBeVisible();
   await page.evaluate(() =>
     (window as unknown as { __vendalu: { router: { push: (p: string) => unknown } } }).__vendalu.router.push(

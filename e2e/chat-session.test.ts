@@ -1,5 +1,5 @@
 import type { Browser, Page, WebSocket } from '@playwright/test';
-import { API, BARRA, dispatch, expect, openWithSavedState, storeState, test } from './support';
+import { API, BARRA, expect, openWithSavedState, storeState, test, signInAs } from './support';
 import {
   ACAI,
   BURGER,
@@ -25,10 +25,7 @@ const userAgent = (device: string) => `Mozilla/5.0 (Linux; Android 14; ${device}
 /** Opens `path` signed in as Maria on a device named `device`; gives the session token. */
 async function signedIn(page: Page, path: string, device: string): Promise<string> {
   await openWithSavedState(page, path, { neighborhood: BARRA });
-  const answer = await page.request.post(`${API}/__test/session`, { data: { userId: MARIA, info: userAgent(device) } });
-  const { token, user } = await answer.json();
-  await dispatch(page, 'setLoginInfo', { token, user });
-  return token;
+  return signInAs(page, MARIA, userAgent(device));
 }
 
 /** The page's chat sockets as they upgrade to WebSockets. */

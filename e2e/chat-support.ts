@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { API, expect } from './support';
 
-export { openSignedIn } from './rating-support';
+export { openHomeSignedIn } from './rating-support';
 
 export interface ChatOrder {
   id: number;

@@ -16,7 +16,7 @@ import {
   establishmentSays,
   notified,
   openChat,
-  openSignedIn,
+  openHomeSignedIn,
   pickFile,
   pngFile,
   sendButton,
@@ -41,7 +41,7 @@ test('the history shows both sides under the order header, and opening it marks 
 }) => {
   const order = await chatOrder(request, MARKET);
   expect(order.user_read_message).toBe(false);
-  await openSignedIn(page);
+  await openHomeSignedIn(page);
   await failNext(request, '/chat/message', 'hold');
   await openChat(page, order);
   const modal = chatModal(page);
@@ -76,7 +76,7 @@ test('the history shows both sides under the order header, and opening it marks 
 });
 
 test('a picture of the history is drawn at most 300 px wide', async ({ page, request }) => {
-  await openSignedIn(page);
+  await openHomeSignedIn(page);
   await openChat(page, await chatOrder(request, BURGER));
   const picture = balloons(page).locator('img.picture');
   await expect(picture).toHaveCount(1);
@@ -87,7 +87,7 @@ test('a picture of the history is drawn at most 300 px wide', async ({ page, req
 
 test('a sent text shows once, as the service relays it; spaces alone are not sent', async ({ page, request }) => {
   const order = await chatOrder(request, MARKET);
-  await openSignedIn(page);
+  await openHomeSignedIn(page);
   await openChat(page, order);
   await expect(texts(page)).toHaveCount(4);
   await expect(attachButton(page)).toBeVisible();
@@ -126,7 +126,7 @@ test("an empty chat shows no messages and no error, and the establishment's mess
   request,
 }) => {
   const order = await chatOrder(request, ACAI);
-  await openSignedIn(page);
+  await openHomeSignedIn(page);
   const history = page.waitForResponse((response) => response.url() === `${API}/chat/message`);
   await openChat(page, order);
   expect(await (await history).text()).toBe('');
@@ -146,7 +146,7 @@ test("an empty chat shows no messages and no error, and the establishment's mess
 test('a notification for the open chat is not delivered; one for another order is', async ({ page, request }) => {
   const open = await chatOrder(request, ACAI);
   const other = await chatOrder(request, BURGER);
-  await openSignedIn(page);
+  await openHomeSignedIn(page);
   await watchNotifications(page);
   await openChat(page, open);
   await expect(chatModal(page).locator('.messages')).toBeVisible();
@@ -160,7 +160,7 @@ test('a notification for the open chat is not delivered; one for another order i
 test('the hardware back closes the chat, after which its order is notified again', async ({ page, request }) => {
   const order = await chatOrder(request, ACAI);
   await withHardwareBack(page);
-  await openSignedIn(page);
+  await openHomeSignedIn(page);
   await watchNotifications(page);
   await openChat(page, order);
   await expect(chatModal(page).locator('.messages')).toBeVisible();
@@ -177,7 +177,7 @@ test.describe('pictures', () => {
     request,
   }) => {
     const order = await chatOrder(request, ACAI);
-    await openSignedIn(page);
+    await openHomeSignedIn(page);
     await openChat(page, order);
     const uploads: string[] = [];
     page.on('request', (r) => r.url().endsWith('/chat/midia/upload') && uploads.push(r.url()));
@@ -204,7 +204,7 @@ test.describe('pictures', () => {
 
   test('a cropped picture is uploaded as img.png and shows once', async ({ page, request }) => {
     const order = await chatOrder(request, ACAI);
-    await openSignedIn(page);
+    await openHomeSignedIn(page);
     await openChat(page, order);
     await pickFile(page, { name: 'foto.png', mimeType: 'image/png', buffer: await pngFile(page) });
     await expect(cropModal(page).locator('cropper-selection')).toBeVisible();
@@ -225,7 +225,7 @@ test.describe('pictures', () => {
 
   test('a failed upload tells so and sends nothing', async ({ page, request, consoleErrors }) => {
     const order = await chatOrder(request, ACAI);
-    await openSignedIn(page);
+    await openHomeSignedIn(page);
     await openChat(page, order);
     await pickFile(page, { name: 'foto.png', mimeType: 'image/png', buffer: await pngFile(page) });
     await expect(cropModal(page).locator('cropper-selection')).toBeVisible();
@@ -242,7 +242,7 @@ test.describe('pictures', () => {
 test.describe('a dropped connection', () => {
   test('a text typed while it is down is sent once it is back, once, after the history', async ({ page, request }) => {
     const order = await chatOrder(request, MARKET);
-    await openSignedIn(page);
+    await openHomeSignedIn(page);
     await openChat(page, order);
     await expect(texts(page)).toHaveCount(4);
     const reloaded = page.waitForRequest((r) => r.url() === `${API}/chat/message` && r.method() === 'GET');
@@ -264,7 +264,7 @@ test.describe('a dropped connection', () => {
     request,
   }) => {
     const order = await chatOrder(request, ACAI);
-    await openSignedIn(page);
+    await openHomeSignedIn(page);
     await openChat(page, order);
     await establishmentSays(request, order.id, { text: 'Pedido confirmado.' });
     await expect(texts(page)).toHaveText(['Pedido confirmado.']);

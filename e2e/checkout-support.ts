@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { API, BARRA, expect, modal, openWithSavedState } from './support';
+import { API, BARRA, expect, modal, newSession, openWithSavedState } from './support';
 
 // The cart page and its modals, as the checkout's browser tests reach them.
 
@@ -32,13 +32,6 @@ export async function setUser(
   fields: { userId: number; balance?: number; phone?: string; phoneVerified?: 0 | 1 },
 ) {
   expect((await request.post(`${API}/__test/user`, { data: fields })).ok()).toBe(true);
-}
-
-export async function session(request: APIRequestContext, userId: number) {
-  return (await request.post(`${API}/__test/session`, { data: { userId } })).json() as Promise<{
-    token: string;
-    user: Record<string, unknown> & { id: number; name: string; email: string; phone: string };
-  }>;
 }
 
 /** Pizza do Zé's giant pizza, all Calabresa: R$ 59,90 a unit. */
@@ -109,20 +102,7 @@ export async function openCart(
   userId = 0,
   extra: Record<string, unknown> = {},
 ) {
-  let user: Record<string, unknown> | undefined;
-  if (userId) {
-    const signed = await session(request, userId);
-    user = {
-      token: signed.token,
-      id: signed.user.id,
-      name: signed.user.name,
-      email: signed.user.email,
-      phone: signed.user.phone,
-      phoneVerified: signed.user.phone_verified,
-      cashbackValue: signed.user.cashbackValue,
-      ordersQuantity: signed.user.orders_quantity,
-    };
-  }
+  const user = userId ? (await newSession(request, userId)).saved : undefined;
   await openWithSavedState(page, '/cart', {
     neighborhood: BARRA,
     ...(user ? { user } : {}),

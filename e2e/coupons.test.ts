@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, navigate, openWithSavedState, storeState, API, BARRA, modal } from './support';
+import type { Page } from '@playwright/test';
+import { test, expect, navigate, openWithSavedState, storeState, BARRA, modal, MARIA, newSession } from './support';
 
 // Dates travel as texts and date-times are shown where the customer is.
 test.use({ timezoneId: 'America/Sao_Paulo' });
@@ -16,10 +16,6 @@ const validation = (page: Page, establishmentId: number) =>
   page.waitForResponse(
     (r) => r.request().method() === 'POST' && r.url().endsWith(`/establishments/${establishmentId}/coupon`),
   );
-
-async function session(request: APIRequestContext, userId = 1) {
-  return (await request.post(`${API}/__test/session`, { data: { userId } })).json();
-}
 
 /** A cart of one Burguer da Barra burger, as an earlier visit left it. */
 const burgerCart = {
@@ -156,7 +152,7 @@ test('signed in without a neighbourhood, the customer’s coupons are listed; th
   page,
   request,
 }) => {
-  const { token, user } = await session(request);
+  const { token, user } = await newSession(request, MARIA);
   const mine = page.waitForResponse((r) => r.url().endsWith('/user/coupons'));
   await openWithSavedState(page, '/cupons', { user: { token, id: user.id, name: user.name, email: user.email } });
   expect((await mine).status()).toBe(200);

@@ -1,10 +1,10 @@
-import { test, expect, openWithSavedState, API, BARRA, modal } from './support';
+import { test, expect, openWithSavedState, BARRA, modal, MARIA, newSession } from './support';
 
 test("a returning customer's home is asked for once, from the page's start, with the saved session", async ({
   page,
   request,
 }) => {
-  const { token } = await (await request.post(`${API}/__test/session`, { data: { userId: 1 } })).json();
+  const { token } = await newSession(request, MARIA);
   const asked: (string | undefined)[] = [];
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/neighborhood/1/initial-page') asked.push(r.headers()['authorization']);

@@ -12,8 +12,11 @@ import {
   BARRA,
   type FailMode,
   modal,
+  MARIA,
+  PEDRO,
+  signInAs,
 } from './support';
-import { openRating, openSignedIn, question, ratingModal } from './rating-support';
+import { openRating, openHomeSignedIn, question, ratingModal } from './rating-support';
 import { ACAI, MARKET, chatModal, chatOrder, cropModal, openChat, pickFile, pngFile } from './chat-support';
 import {
   addCardModal,
@@ -65,12 +68,6 @@ const NO_RAFFLES = 'Ixi... hoje não temos sorteios!';
 const NO_NUMBERS = 'Ops! Você ainda não tem números da sorte neste sorteio.';
 const NO_TRANSACTIONS = 'Nenhuma transação encontrada :(';
 const NO_COUPONS = 'Não foi encontrado nenhum cupom disponível no momento.';
-
-/** Signs a sample account in on the open page. */
-async function sessionOf(page: Page, userId: number) {
-  const { token, user } = await (await page.request.post(`${API}/__test/session`, { data: { userId } })).json();
-  await dispatch(page, 'setLoginInfo', { token, user });
-}
 
 interface Fault {
   name: string;
@@ -143,8 +140,7 @@ const addressChoice = (page: Page) => page.locator('ion-modal .delivery-address'
 
 async function signedInAsMaria(page: Page) {
   await openWithSavedState(page, '/tabs/inicio', { neighborhood: BARRA });
-  const { token, user } = await (await page.request.post(`${API}/__test/session`, { data: { userId: 1 } })).json();
-  await dispatch(page, 'setLoginInfo', { token, user });
+  await signInAs(page, MARIA);
 }
 
 async function openAddressBook(page: Page, arm: () => Promise<void> = async () => {}) {
@@ -224,7 +220,7 @@ async function errorBlockRetry(scope: ReturnType<Page['locator']>, content: Retu
 async function accountPage(page: Page, path: string, arm: () => Promise<void>, userId = 1) {
   await openWithSavedState(page, path, { neighborhood: BARRA });
   await arm();
-  await sessionOf(page, userId);
+  await signInAs(page, userId);
 }
 const profileInfo = (page: Page) => page.locator('.profile-info').locator('visible=true');
 const editProfile = (page: Page) => page.locator('.edit-profile').locator('visible=true');
@@ -417,8 +413,7 @@ const screens: Screen[] = [
     open: async (page, arm) => {
       await openWithSavedState(page, '/tabs/inicio', { neighborhood: BARRA });
       await expect(page.locator('.establishment-card').first()).toBeVisible();
-      const { token, user } = await (await page.request.post(`${API}/__test/session`, { data: { userId: 6 } })).json();
-      await dispatch(page, 'setLoginInfo', { token, user });
+      const token = await signInAs(page, PEDRO);
       await page.request.post(`${API}/user/send-validation-phone-code`, {
         headers: { authorization: `bearer ${token}` },
       });
@@ -724,8 +719,7 @@ const screens: Screen[] = [
       await openWithSavedState(page, '/tabs/Orders', { neighborhood: BARRA });
       await expect(shownTab(page).getByText('Junte-se a nós')).toBeVisible();
       await arm();
-      const { token, user } = await (await page.request.post(`${API}/__test/session`, { data: { userId: 1 } })).json();
-      await dispatch(page, 'setLoginInfo', { token, user });
+      await signInAs(page, MARIA);
     },
     failed: async (page) => {
       await expect(shownTab(page).getByText(PROBLEM)).toBeVisible();
@@ -800,7 +794,8 @@ const screens: Screen[] = [
     },
     failed: async (page) => {
       await expect(page.locator('.raffle-page').getByText(PROBLEM)).toBeVisible();
-      await expect(page.locator('.raffle-page .raffle-skeleton')).toBeVisible();
+      // The error block alone, without placeholders still pulsing beside it.
+      await expect(page.locator('.raffle-page .raffle-skeleton')).toHaveCount(0);
     },
     recover: (page) =>
       errorBlockRetry(page.locator('.raffle-page'), page.getByRole('heading', { name: 'Como participar' })),
@@ -812,7 +807,7 @@ const screens: Screen[] = [
     kind: 'action',
     open: async (page, arm) => {
       await openWithSavedState(page, '/sorteios/verao-premiado', { neighborhood: BARRA });
-      await sessionOf(page, 6);
+      await signInAs(page, 6);
       await expect(raffleButton(page)).toHaveText('Quero Participar');
       await arm();
       await raffleButton(page).click();
@@ -834,7 +829,7 @@ const screens: Screen[] = [
     kind: 'list',
     open: async (page, arm) => {
       await openWithSavedState(page, '/sorteios/verao-premiado', { neighborhood: BARRA });
-      await sessionOf(page, 1);
+      await signInAs(page, 1);
       await expect(page.getByText('Ver números da sorte')).toBeVisible();
       await arm();
       await page.getByText('Ver números da sorte').click();
@@ -898,7 +893,7 @@ const screens: Screen[] = [
     kind: 'record',
     open: async (page, arm) => {
       await openWithSavedState(page, '/explore/coupons', { neighborhood: BARRA });
-      await sessionOf(page, 1);
+      await signInAs(page, 1);
       await page.locator('.offline-coupons .wide-card').first().click();
       await expect(modal(page).getByRole('heading', { name: '20% de desconto no corte' })).toBeVisible();
       await arm();
@@ -991,7 +986,7 @@ const screens: Screen[] = [
     call: '/v2/ratings-criteria',
     kind: 'list',
     open: async (page, arm) => {
-      await openSignedIn(page);
+      await openHomeSignedIn(page);
       await arm();
       await openRating(page);
     },
@@ -1016,7 +1011,7 @@ const screens: Screen[] = [
     call: '/order/9001',
     kind: 'action',
     open: async (page, arm) => {
-      await openSignedIn(page);
+      await openHomeSignedIn(page);
       await openRating(page);
       await question(page, OVERALL).getByRole('button', { name: '4 estrelas' }).click();
       await ratingModal(page).getByRole('button', { name: '0', exact: true }).click();
@@ -1326,7 +1321,7 @@ const screens: Screen[] = [
     kind: 'list',
     open: async (page, arm) => {
       const order = await chatOrder(page.request, MARKET);
-      await openSignedIn(page);
+      await openHomeSignedIn(page);
       await arm();
       await openChat(page, order);
     },
@@ -1358,7 +1353,7 @@ const screens: Screen[] = [
     kind: 'unread',
     open: async (page, arm) => {
       const order = await chatOrder(page.request, MARKET);
-      await openSignedIn(page);
+      await openHomeSignedIn(page);
       await arm();
       await openChat(page, order);
     },
@@ -1382,7 +1377,7 @@ const screens: Screen[] = [
     kind: 'record',
     open: async (page, arm) => {
       const order = await chatOrder(page.request, ACAI);
-      await openSignedIn(page);
+      await openHomeSignedIn(page);
       await openChat(page, order);
       await expect(chatModal(page).locator('.messages')).toBeVisible();
       await pickFile(page, { name: 'foto.png', mimeType: 'image/png', buffer: await pngFile(page) });
@@ -1853,7 +1848,7 @@ const screens: Screen[] = [
       await openWithSavedState(page, '/order-details/1028', { neighborhood: BARRA });
       await expect(shownPage(page, 'order-details').getByText('Junte-se a nós')).toBeVisible();
       await arm();
-      await sessionOf(page, 1);
+      await signInAs(page, 1);
     },
     waiting: (page) => expect(page.locator('.order-details-skeleton')).toBeVisible(),
     failed: async (page) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openWithSavedState, dispatch, API, BARRA } from './support';
+import { test, expect, openWithSavedState, BARRA, MARIA, signInAs } from './support';
 
 const cards = (page: Page) => page.locator('.establishment-card');
 
@@ -32,12 +32,8 @@ test('the banner carousel scrolls sideways and its dots follow the current banne
   await expect(dots.last()).not.toHaveClass(/current/);
 });
 
-test('the recommendations fade out at the eye button, stay hidden after a reload, and come back', async ({
-  page,
-  request,
-}) => {
-  const { token, user } = await (await request.post(`${API}/__test/session`, { data: { userId: 1 } })).json();
-  await dispatch(page, 'setLoginInfo', { token, user });
+test('the recommendations fade out at the eye button, stay hidden after a reload, and come back', async ({ page }) => {
+  await signInAs(page, MARIA);
   const favourites = page.locator('.favorite-card');
   await expect(favourites).toHaveCount(3);
 

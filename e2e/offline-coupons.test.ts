@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, failNext, openWithSavedState, BARRA } from './support';
-import { answerNext, hold, release, requestsTo, signInAs } from './test-mode';
+import { signInAs } from './support';
+import { answerNext, hold, release, requestsTo } from './test-mode';
 
 const NONE = 'Não foi encontrado nenhum cupom disponível no momento.';
 const PROBLEM = 'Ocorreu um problema inesperado!';
@@ -122,7 +123,7 @@ test.describe('a coupon', () => {
     request,
   }) => {
     await openCoupons(page);
-    await signInAs(page, request, 1);
+    await signInAs(page, 1);
     await screen(page).locator('.small-card').first().click();
     await expect(info(page).getByRole('heading', { name: '20% de desconto no corte' })).toBeVisible();
     const button = info(page).getByRole('button', { name: 'Ver cupom' });
@@ -142,7 +143,7 @@ test.describe('a coupon', () => {
 
   test('a failed code call shows a message and no code', async ({ page, request, consoleErrors }) => {
     await openCoupons(page);
-    await signInAs(page, request, 1);
+    await signInAs(page, 1);
     await screen(page).locator('.wide-card').first().click();
     await expect(info(page).getByRole('heading', { name: '20% de desconto no corte' })).toBeVisible();
     await failNext(request, '/offline-coupons/101/code', 'drop');

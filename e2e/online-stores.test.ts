@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, failNext, openWithSavedState, API, BARRA } from './support';
-import { requestsTo, signInAs } from './test-mode';
+import { signInAs } from './support';
+import { requestsTo } from './test-mode';
 
 // Outside stores are stubbed: a new tab's address is read, never fetched from the network.
 const STUB = '<!doctype html><title>Loja</title><p>loja</p>';
@@ -102,7 +103,7 @@ test('a store with cashback hands over with the customer id, logging the visit t
   await expect(handOver(page)).toHaveCount(0);
 
   // Signed in: `mdasc` after the link's own query.
-  await signInAs(page, request, 1);
+  await signInAs(page, 1);
   await store.getByRole('button', { name: 'Ir para a loja' }).click();
   await expect(handOver(page).locator('.about li')).toHaveCount(3);
   expect(await goAndReadTab(page, context)).toBe('https://modabrisa.example/?utm_source=vendalu&mdasc=1');
@@ -111,10 +112,9 @@ test('a store with cashback hands over with the customer id, logging the visit t
 test('signed in, a link without a query gets "?mdasc" and an affiliate link keeps its encoded address', async ({
   page,
   context,
-  request,
 }) => {
   await openStore(page, 'tecno-mais', 'Tecno Mais');
-  await signInAs(page, request, 1);
+  await signInAs(page, 1);
   await storePage(page).getByRole('button', { name: 'Comprar na Tecno Mais' }).click();
   await expect(handOver(page).locator('.go')).toHaveText('Comprar na Tecno Mais');
   expect(await goAndReadTab(page, context)).toBe('https://tecnomais.example/?mdasc=1');
@@ -168,7 +168,7 @@ test('offer cards open the offer page or the hand-over; the offer page opens its
   request,
 }) => {
   await openStore(page, 'moda-brisa', 'Moda Brisa');
-  await signInAs(page, request, 1);
+  await signInAs(page, 1);
   const offers = storePage(page).locator('.offer-card');
   await expect(offers).toHaveCount(3);
   await expect(offers.first().getByRole('img', { name: 'Imagem do produto' })).toBeVisible();
@@ -259,7 +259,7 @@ test('liking a store asks to sign in first, then marks and unmarks it', async ({
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
   // Maria likes this one already.
-  await signInAs(page, request, 1);
+  await signInAs(page, 1);
   await page.reload();
   const liked = storePage(page).getByRole('button', { name: 'Remover dos favoritos' });
   await expect(liked).toHaveAttribute('aria-pressed', 'true');

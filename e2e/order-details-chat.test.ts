@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openWithSavedState, BARRA } from './support';
-import { signInAs } from './test-mode';
+import { signInAs } from './support';
 import { MARIA, MARKET, chatModal, chatOrder, establishmentSays } from './chat-support';
 
 const details = (page: Page) => page.locator('.order-details:not(.ion-page-hidden)');
@@ -13,7 +13,7 @@ test('the chat button opens the order chat, and its mark follows the establishme
   // Maria's market order has an answer she has not read.
   const order = await chatOrder(request, MARKET);
   await openWithSavedState(page, `/order-details/${order.id}`, { neighborhood: BARRA });
-  await signInAs(page, request, MARIA);
+  await signInAs(page, MARIA);
   await expect(details(page).getByRole('heading', { name: `Status do Pedido #${order.id}` })).toBeVisible();
   await expect(chatButton(page)).toHaveClass(/unread/);
 

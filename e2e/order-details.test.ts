@@ -12,9 +12,11 @@ import {
   BARRA,
   API,
   modal,
+  newSession,
 } from './support';
+import { signInAs } from './support';
 import { withHardwareBack, pressBack } from './hardware-back';
-import { requestsTo, signInAs } from './test-mode';
+import { requestsTo } from './test-mode';
 import {
   cartPage,
   confirmModal,
@@ -42,7 +44,7 @@ async function resetAt(request: APIRequestContext) {
 
 /** A customer's orders of the list's first page, whole, as the backend answers them. */
 async function ordersOf(request: APIRequestContext, userId = MARIA): Promise<Order[]> {
-  const { token } = await (await request.post(`${API}/__test/session`, { data: { userId } })).json();
+  const { token } = await newSession(request, userId);
   const headers = { authorization: `bearer ${token}` };
   const groups = (await (await request.get(`${API}/order/by-status`, { headers })).json()) as {
     orders: { id: number }[];
@@ -61,7 +63,7 @@ async function orderWhere(request: APIRequestContext, match: (order: Order) => b
 async function openOrder(page: Page, request: APIRequestContext, id: number, userId = MARIA) {
   await openWithSavedState(page, `/order-details/${id}`, { neighborhood: BARRA });
   await expect(details(page).getByText('Junte-se a nós')).toBeVisible();
-  await signInAs(page, request, userId);
+  await signInAs(page, userId);
   await expect(details(page).getByRole('heading', { name: `Status do Pedido #${id}` })).toBeVisible();
 }
 
@@ -282,7 +284,7 @@ test('an unknown order reads as not found, and a failed first load offers a retr
   consoleErrors,
 }) => {
   await openWithSavedState(page, '/order-details/999999', { neighborhood: BARRA });
-  await signInAs(page, request, MARIA);
+  await signInAs(page, MARIA);
   await expect(details(page).getByRole('alert')).toHaveText('Pedido não encontrado.');
 
   const order = await orderWhere(request, statusOf(2));

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, failNext, navigate, API } from './support';
-import { MARIAS_ORDER, closedWith, openRating, openSignedIn, question, ratingModal } from './rating-support';
+import { MARIAS_ORDER, closedWith, openRating, openHomeSignedIn, question, ratingModal } from './rating-support';
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const save = (page: Page) => ratingModal(page).getByRole('button', { name: 'Salvar Avaliação' });
@@ -32,7 +32,7 @@ const firstRating = (page: Page) => page.locator('.ratings-list .item-ratings').
 
 test('the form asks every question and refuses to send without the required answers', async ({ page }) => {
   const sent = ratingsSent(page);
-  await openSignedIn(page);
+  await openHomeSignedIn(page);
   await openRating(page);
   const modal = ratingModal(page);
   await expect(modal.locator('.question')).toHaveText([
@@ -70,7 +70,7 @@ test('a saved rating with 0 on the 0-to-10 shows its message, closes the form an
   page,
 }) => {
   const sent = ratingsSent(page);
-  await openSignedIn(page);
+  await openHomeSignedIn(page);
   await openRating(page);
   await answer(page, 4, 0);
   await expect(question(page, RECOMMEND).getByRole('button', { name: '0', exact: true })).toHaveAttribute(
@@ -102,7 +102,7 @@ test('a saved rating with 0 on the 0-to-10 shows its message, closes the form an
 });
 
 test('an edit replaces the order’s row in the list', async ({ page }) => {
-  await openSignedIn(page);
+  await openHomeSignedIn(page);
   await openRating(page);
   await answer(page, 5, 9, 'Chegou rapidinho');
   await save(page).click();
@@ -125,7 +125,7 @@ test('an edit replaces the order’s row in the list', async ({ page }) => {
 
 test('a double tap on "Salvar Avaliação" sends one rating', async ({ page }) => {
   const sent = ratingsSent(page);
-  await openSignedIn(page);
+  await openHomeSignedIn(page);
   await openRating(page);
   await answer(page, 5, 10);
   await save(page).dblclick();
@@ -136,7 +136,7 @@ test('a double tap on "Salvar Avaliação" sends one rating', async ({ page }) =
 
 test('a failed save says why and keeps the answers for another try', async ({ page, request, consoleErrors }) => {
   const sent = ratingsSent(page);
-  await openSignedIn(page);
+  await openHomeSignedIn(page);
   await openRating(page);
   await answer(page, 3, 7, 'Bom, mas demorou');
   await failNext(request, `/order/${MARIAS_ORDER}`);
@@ -171,7 +171,7 @@ test('a failed save says why and keeps the answers for another try', async ({ pa
 });
 
 test('an order that can no longer be rated gets the backend’s reason', async ({ page, consoleErrors }) => {
-  await openSignedIn(page);
+  await openHomeSignedIn(page);
   await openRating(page, '9003');
   await answer(page, 5, 10);
   await save(page).click();

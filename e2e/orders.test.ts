@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { test, expect, dispatch, failNext, openWithSavedState, pullToRefresh, storeState, BARRA, API } from './support';
+import { test, expect, failNext, openWithSavedState, pullToRefresh, storeState, BARRA, API, signInAs } from './support';
 
 // Noon in Salvador: the sample orders are dated against it.
 const NOW = '2026-03-05T15:00:00.000Z';
@@ -16,16 +16,11 @@ async function resetAt(request: APIRequestContext, now = NOW) {
   expect((await request.post(`${API}/__test/reset`, { data: { now } })).ok()).toBe(true);
 }
 
-async function signIn(page: Page, request: APIRequestContext, userId: number) {
-  const { token, user } = await (await request.post(`${API}/__test/session`, { data: { userId } })).json();
-  await dispatch(page, 'setLoginInfo', { token, user });
-}
-
 /** The orders tab of a signed-in customer, once its first page is on screen. */
 async function openOrders(page: Page, request: APIRequestContext, userId = MARIA) {
   await openWithSavedState(page, '/tabs/Orders', { neighborhood: BARRA });
   await expect(shownTab(page).getByText('Junte-se a nós')).toBeVisible();
-  await signIn(page, request, userId);
+  await signInAs(page, userId);
   await expect(shownTab(page).getByRole('heading', { level: 1, name: 'Pedidos', exact: true })).toBeVisible();
 }
 
@@ -187,14 +182,14 @@ test('a status moved meanwhile shows on coming back to the tab', async ({ page, 
   await expect(card.locator('.status')).toContainText('Em preparo');
 });
 
-test('a customer without orders sees the empty text, never during the load', async ({ page, request }) => {
+test('a customer without orders sees the empty text, never during the load', async ({ page }) => {
   await openWithSavedState(page, '/tabs/Orders', { neighborhood: BARRA });
   await page.route('**/order/by-status', async (route) => {
     await expect(shownTab(page).locator('.orders-skeleton')).toBeVisible();
     await expect(shownTab(page).getByText('Sem pedidos para mostrar :/')).toHaveCount(0);
     await route.continue();
   });
-  await signIn(page, request, PEDRO);
+  await signInAs(page, PEDRO);
   await expect(shownTab(page).getByText('Sem pedidos para mostrar :/')).toBeVisible();
   await expect(shownTab(page).locator('.orders-skeleton')).toHaveCount(0);
   await expect(cards(page)).toHaveCount(0);
@@ -277,7 +272,7 @@ test("after a log-off and João's sign-in the tab shows only his order", async (
   await expect(tab.locator('.order-card')).toHaveCount(0);
 
   // João has no e-mail, which the password sign-in sends to the profile form first.
-  await signIn(page, request, JOAO);
+  await signInAs(page, JOAO);
 
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page)).toContainText('Mercadinho Pão de Cada Dia');

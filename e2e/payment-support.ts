@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, openWithSavedState, API, BARRA } from './support';
+import { expect, newSession, openWithSavedState, BARRA } from './support';
 
 export const MARIA = 1; // 3 orders placed
 export const PEDRO = 6; // none
@@ -27,7 +27,7 @@ export const onDelivery = (page: Page) => paymentModal(page).locator('section').
  * delivery) at the given establishment, as an earlier visit would have left them.
  */
 export async function returnWithCart(page: Page, request: APIRequestContext, store: Store, userId = MARIA) {
-  const { token, user } = await (await request.post(`${API}/__test/session`, { data: { userId } })).json();
+  const { token, user } = await newSession(request, userId);
   const pizza = { id: 101, name: 'Pizza', quantity: 1, options: [], price: 39.5, totalPrice: 39.5, note: '' };
   await openWithSavedState(page, '/tabs/inicio', {
     neighborhood: BARRA,

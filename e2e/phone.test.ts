@@ -1,5 +1,16 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, storeState, openWithSavedState, dispatch, navigate, failNext, BARRA, API } from './support';
+import {
+  test,
+  expect,
+  storeState,
+  openWithSavedState,
+  navigate,
+  failNext,
+  BARRA,
+  API,
+  newSession,
+  signInAs,
+} from './support';
 
 const PEDRO = { id: 6, phone: '71955554444' };
 
@@ -18,8 +29,7 @@ async function lastCode(request: APIRequestContext): Promise<string> {
 async function openValidation(page: Page, request: APIRequestContext): Promise<string> {
   await openWithSavedState(page, '/tabs/inicio', { neighborhood: BARRA });
   await expect(page.locator('.establishment-card').first()).toBeVisible();
-  const { token, user } = await (await request.post(`${API}/__test/session`, { data: { userId: PEDRO.id } })).json();
-  await dispatch(page, 'setLoginInfo', { token, user });
+  const token = await signInAs(page, PEDRO.id);
   const sent = await request.post(`${API}/user/send-validation-phone-code`, {
     headers: { authorization: `bearer ${token}` },
   });
@@ -144,7 +154,7 @@ test('the resend button is locked for 60 seconds, again after a resend, and not 
 test('a code that can no longer be used shows why', async ({ page, request, consoleErrors }) => {
   const code = await openValidation(page, request);
   // Used up elsewhere (another device) before it is typed here.
-  const { token } = await (await request.post(`${API}/__test/session`, { data: { userId: PEDRO.id } })).json();
+  const { token } = await newSession(request, PEDRO.id);
   await request.post(`${API}/user/validate-phone`, { headers: { authorization: `bearer ${token}` }, data: { code } });
   await pasteInto(page, 1, code);
   await screen(page).getByRole('button', { name: 'Confirmar' }).click();

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import {
   test,
   expect,
@@ -10,6 +10,7 @@ import {
   API,
   BARRA,
   modal,
+  signInAs,
 } from './support';
 import { answerNext } from './test-mode';
 
@@ -31,16 +32,10 @@ const MENU = [
   'Sessões ativas',
 ];
 
-async function session(request: APIRequestContext, userId: number, info?: string) {
-  return (await request.post(`${API}/__test/session`, { data: { userId, info } })).json();
-}
-
-/** Opens a path with a sample account signed in. */
-async function openSignedIn(page: Page, path: string, userId: number, info?: string): Promise<string> {
+/** Opens a path, then signs a sample account in on it. */
+async function openThenSignIn(page: Page, path: string, userId: number, info?: string): Promise<string> {
   await openWithSavedState(page, path, { neighborhood: BARRA });
-  const { token, user } = await session(page.request, userId, info);
-  await dispatch(page, 'setLoginInfo', { token, user });
-  return token;
+  return signInAs(page, userId, info);
 }
 
 const savedDocument = async (page: Page) =>
@@ -53,7 +48,7 @@ test.describe('profile hub', () => {
   test('shows the counts, the active menu entries and "Sair", without "Validar Telefone" for a verified phone', async ({
     page,
   }) => {
-    await openSignedIn(page, '/tabs/perfil', MARIA);
+    await openThenSignIn(page, '/tabs/perfil', MARIA);
     await expect(profile(page).getByRole('heading', { name: 'Maria Oliveira' })).toBeVisible();
     await expect(profile(page)).toContainText('maria@exemplo.com.br');
     await expect(profile(page)).toContainText(/\d+ pedidos/);
@@ -67,7 +62,7 @@ test.describe('profile hub', () => {
   });
 
   test('offers "Validar Telefone" while the phone is unverified', async ({ page }) => {
-    await openSignedIn(page, '/tabs/perfil', ANA);
+    await openThenSignIn(page, '/tabs/perfil', ANA);
     await expect(rowTitles(page)).toHaveText(['Validar Telefone', ...MENU, 'Sair']);
   });
 
@@ -75,14 +70,14 @@ test.describe('profile hub', () => {
     page,
     consoleErrors,
   }) => {
-    await openSignedIn(page, '/tabs/perfil', ANA);
+    await openThenSignIn(page, '/tabs/perfil', ANA);
     const row = profile(page).locator('ion-item').filter({ hasText: 'Validar Telefone' });
     await row.click();
     await expect(toast(page).last()).toContainText('Cadastre um celular antes de validá-lo.');
     await expect(modal(page)).toHaveCount(0);
 
     await dispatch(page, 'logoff');
-    await openSignedIn(page, '/tabs/perfil', 6);
+    await openThenSignIn(page, '/tabs/perfil', 6);
     await profile(page).locator('ion-item').filter({ hasText: 'Validar Telefone' }).click();
     await expect(toast(page).last()).toContainText('Enviamos um código por SMS para o celular terminado em 4444.');
     await expect(modal(page).getByRole('heading', { name: 'Validar Telefone' })).toBeVisible();
@@ -90,7 +85,7 @@ test.describe('profile hub', () => {
   });
 
   test('"Sair" asks first: "Não" keeps the customer, "Sim" shows the sign-in page', async ({ page }) => {
-    await openSignedIn(page, '/tabs/perfil', MARIA);
+    await openThenSignIn(page, '/tabs/perfil', MARIA);
     const signOut = profile(page).locator('ion-item.sign-out');
     await signOut.click();
     await expect(alert(page)).toContainText('Quer mesmo sair?');
@@ -110,7 +105,7 @@ test.describe('profile hub', () => {
     consoleErrors,
   }) => {
     await failNext(request, '/page-content/profile');
-    await openSignedIn(page, '/profile-info', MARIA);
+    await openThenSignIn(page, '/profile-info', MARIA);
     await expect(rowTitles(page)).toHaveText([...MENU, 'Sair']);
     await expect(
       page.locator('ion-header, .page-header').locator('visible=true').getByRole('button', { name: 'Voltar' }),
@@ -124,7 +119,7 @@ test.describe('profile hub', () => {
   });
 
   test('a new photo from a file shows at once; a refused upload says so', async ({ page, request, consoleErrors }) => {
-    await openSignedIn(page, '/tabs/perfil', ANA);
+    await openThenSignIn(page, '/tabs/perfil', ANA);
     const picture = profile(page).getByRole('img', { name: 'Foto do perfil' });
     await expect(picture).toHaveAttribute('src', '/assets/default_user.webp');
     const png = await page.evaluate(async () => {
@@ -198,7 +193,7 @@ test.describe('profile editing', () => {
   test('a missing or impossible birth date is refused; an alternative phone never typed in is not sent', async ({
     page,
   }) => {
-    await openSignedIn(page, '/edit-profile', ANA);
+    await openThenSignIn(page, '/edit-profile', ANA);
     await expect(field(page, 'Nome')).toHaveValue('Ana Souza');
     await field(page, 'Nome').click();
     await expect(toast(page).last()).toContainText('Ops! Não é possível alterar o nome.');
@@ -226,7 +221,7 @@ test.describe('profile editing', () => {
   });
 
   test('a failed save keeps what was typed, and tapping twice sends once', async ({ page, request, consoleErrors }) => {
-    await openSignedIn(page, '/edit-profile', MARIA);
+    await openThenSignIn(page, '/edit-profile', MARIA);
     await field(page, 'Celular Alternativo').clear();
     await field(page, 'E-mail').fill('maria.nova@exemplo.com.br');
     const sent: unknown[] = [];
@@ -251,7 +246,7 @@ test.describe('profile editing in Manaus, an hour west of Brasília', () => {
   const birth = (page: Page) => editPage(page).getByLabel('Data de Nascimento', { exact: true });
 
   test('the birth date shows and is saved as the day it is', async ({ page, request }) => {
-    const token = await openSignedIn(page, '/edit-profile', MARIA);
+    const token = await openThenSignIn(page, '/edit-profile', MARIA);
     await expect(birth(page)).toHaveValue('12/04/1990');
     const saved = page.waitForRequest((r) => r.url().endsWith('/user/edit'));
     await page.locator('ion-footer').locator('visible=true').getByRole('button', { name: 'Confirmar' }).click();
@@ -272,7 +267,7 @@ test.describe('account removal', () => {
   const removeButton = (page: Page) => editPage(page).getByRole('button', { name: 'Excluir Conta' });
 
   test('"Não" keeps the account; a failed removal keeps everything', async ({ page, request, consoleErrors }) => {
-    await openSignedIn(page, '/edit-profile', MARIA);
+    await openThenSignIn(page, '/edit-profile', MARIA);
     await removeButton(page).click();
     await expect(alert(page)).toContainText('Todos os dados serão apagados permanentemente.');
     await alert(page).getByRole('button', { name: 'Não' }).click();
@@ -290,7 +285,7 @@ test.describe('account removal', () => {
     page,
     request,
   }) => {
-    const token = await openSignedIn(page, '/edit-profile', MARIA);
+    const token = await openThenSignIn(page, '/edit-profile', MARIA);
     await request.post(`${API}/auth/generate-code`, { data: { email: 'maria@exemplo.com.br' } });
     const { code: earlier } = await (await request.get(`${API}/__test/last-code?to=maria%40exemplo.com.br`)).json();
     await dispatch(page, 'addAddress', {
@@ -338,10 +333,10 @@ test.describe('active sessions', () => {
 
   test('one device ends another, which is signed out at its next call', async ({ page, browser, consoleErrors }) => {
     const other = await device(browser);
-    await openSignedIn(other, '/tabs/perfil', MARIA, 'Mozilla/5.0 (X11; Linux x86_64; Tablet B) Chrome/126');
+    await openThenSignIn(other, '/tabs/perfil', MARIA, 'Mozilla/5.0 (X11; Linux x86_64; Tablet B) Chrome/126');
     await expect(profile(other).getByRole('heading', { name: 'Maria Oliveira' })).toBeVisible();
 
-    await openSignedIn(page, '/active-sessions', MARIA, 'Mozilla/5.0 (Linux; Android 14; Pixel 7) Chrome/126');
+    await openThenSignIn(page, '/active-sessions', MARIA, 'Mozilla/5.0 (Linux; Android 14; Pixel 7) Chrome/126');
     await expect(sessionsPage(page).locator('.current-session')).toContainText(
       'Dispositivo: Linux; Android 14; Pixel 7',
     );
@@ -376,7 +371,7 @@ test.describe('active sessions', () => {
     request,
     consoleErrors,
   }) => {
-    await openSignedIn(page, '/active-sessions', MARIA);
+    await openThenSignIn(page, '/active-sessions', MARIA);
     await expect(cards(page)).toHaveCount(4);
 
     await failNext(request, '/user/invalidate-sessions');
@@ -405,7 +400,7 @@ test.describe('favourites', () => {
   test('unmarking keeps the card with an outlined heart, marking again restores it, and a reload drops it', async ({
     page,
   }) => {
-    await openSignedIn(page, '/favorites', MARIA);
+    await openThenSignIn(page, '/favorites', MARIA);
     await expect(cards(page)).toHaveCount(3);
     await expect(page).toHaveTitle('Meus Favoritos - Vendalu');
     const first = cards(page).first();
@@ -437,7 +432,7 @@ test.describe('favourites', () => {
   });
 
   test('a failed toggle turns the heart back and says so', async ({ page, request, consoleErrors }) => {
-    await openSignedIn(page, '/favorites', MARIA);
+    await openThenSignIn(page, '/favorites', MARIA);
     await expect(cards(page)).toHaveCount(3);
     const heart = cards(page).first().locator('button.heart');
     await failNext(request, '/neighborhood/0/establishments/*');
@@ -452,16 +447,14 @@ test.describe('favourites', () => {
     // Signed out, the page is the sign-in page.
     await expect(page.getByRole('button', { name: 'Entrar com Senha' }).locator('visible=true')).toBeVisible();
     const loaded = page.waitForResponse((r) => r.url().endsWith('/user/liked-establishments'));
-    const { token, user } = await session(page.request, 6);
-    await dispatch(page, 'setLoginInfo', { token, user });
+    await signInAs(page, 6);
     await loaded;
     await expect(favourites(page).locator('[aria-busy]')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(0);
     await expect(favourites(page)).toHaveText('');
 
     await dispatch(page, 'logoff');
-    const maria = await session(page.request, MARIA);
-    await dispatch(page, 'setLoginInfo', maria);
+    await signInAs(page, MARIA);
     await expect(cards(page)).toHaveCount(3);
     await expect(cards(page).first().locator('a')).toHaveAttribute('href', /^\/loja\/categoria\/[a-z-]+\/[a-z-]+$/);
   });

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, failNext, openWithSavedState, storeState, API, BARRA, modal as modalPages } from './support';
-import { answerNext, hold, release, requestsTo, signInAs } from './test-mode';
+import { signInAs } from './support';
+import { answerNext, hold, release, requestsTo } from './test-mode';
 
 const MARIA = 1;
 const CARLOS = 4;
@@ -105,7 +106,6 @@ test.describe('raffle list', () => {
 test.describe('a draw', () => {
   test('Maria, who entered, sees her numbers, the result date and shares her referral link', async ({
     page,
-    request,
     context,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -119,7 +119,7 @@ test.describe('a draw', () => {
     );
 
     // Signing in anywhere while the page is open shows the draw as she sees it.
-    await signInAs(page, request, MARIA);
+    await signInAs(page, MARIA);
     await expect(enterButton(page)).toHaveText('Inscrição Realizada');
     await expect(enterButton(page)).toHaveAttribute('color', 'success');
     await expect(enterButton(page)).toHaveAttribute('aria-disabled', 'true');
@@ -194,11 +194,11 @@ test.describe('a draw', () => {
     { who: 'Carlos', userId: CARLOS, text: 'Infelizmente, não foi desta vez. O número sorteado foi #10482.' },
   ];
   for (const { who, userId, text } of drawn) {
-    test(`a drawn draw tells ${who} the result, without a share row`, async ({ page, request }) => {
+    test(`a drawn draw tells ${who} the result, without a share row`, async ({ page }) => {
       await openWithSavedState(page, '/sorteios/sao-joao-2026', { neighborhood: BARRA });
       await expect(enterButton(page)).toHaveText('Quero Participar');
       await expect(enterButton(page)).toHaveAttribute('aria-disabled', 'true');
-      await signInAs(page, request, userId);
+      await signInAs(page, userId);
       await expect(raffle(page).locator('.result')).toContainText(text);
       await expect(raffle(page).getByText('Compartilhar com amigos')).toHaveCount(0);
       await expect(enterButton(page)).toHaveText('Inscrição Realizada');
@@ -236,7 +236,7 @@ test.describe('a draw', () => {
       consoleErrors,
     }) => {
       await openWithSavedState(page, '/sorteios/verao-premiado', { neighborhood: BARRA });
-      await signInAs(page, request, PEDRO);
+      await signInAs(page, PEDRO);
       await expect(enterButton(page)).toHaveText('Quero Participar');
       await arm(request);
       await enterButton(page).click();
@@ -265,7 +265,7 @@ test.describe('a draw', () => {
 
   // 412 px, the phone profile of these tests, is where the dot used to fall alone onto the next line.
   for (const width of [320, 360, 412]) {
-    test(`at ${width} px the rules link keeps its final dot on its line`, async ({ page, request }) => {
+    test(`at ${width} px the rules link keeps its final dot on its line`, async ({ page }) => {
       await page.setViewportSize({ width, height: 640 });
       await openWithSavedState(page, '/sorteios/verao-premiado', { neighborhood: BARRA });
       const footer = raffle(page).locator('ion-footer');
@@ -281,7 +281,7 @@ test.describe('a draw', () => {
           return mark.top < box.bottom && mark.bottom > box.top && mark.left >= box.right - 1;
         });
       expect(await sameLine()).toBe(true);
-      await signInAs(page, request, MARIA);
+      await signInAs(page, MARIA);
       await expect(footer).toContainText('Confira as Regras da Promoção.');
       expect(await sameLine()).toBe(true);
     });

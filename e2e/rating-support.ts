@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API, dispatch, expect, openWithSavedState, BARRA } from './support';
+import { expect, openWithSavedState, signInAs, BARRA, MARIA } from './support';
 
 /** Maria's order at Pizza do Zé, which she may rate. */
 export const MARIAS_ORDER = '9001';
@@ -9,12 +9,11 @@ type Shown = { __ratingResult?: unknown };
 
 export const ratingModal = (page: Page) => page.locator('ion-modal').filter({ has: page.locator('.order-rating') });
 
-/** Opens the home signed in as Maria. */
-export async function openSignedIn(page: Page): Promise<void> {
+/** Opens the home, then signs Maria in on it. */
+export async function openHomeSignedIn(page: Page): Promise<void> {
   await openWithSavedState(page, '/tabs/inicio', { neighborhood: BARRA });
   await expect(page.locator('.establishment-card').first()).toBeVisible();
-  const { token, user } = await (await page.request.post(`${API}/__test/session`, { data: { userId: 1 } })).json();
-  await dispatch(page, 'setLoginInfo', { token, user });
+  await signInAs(page, MARIA);
 }
 
 /**

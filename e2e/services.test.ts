@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, dispatch, API } from './support';
+import { test, expect, dispatch, API, newSession, signInAs } from './support';
 
 // The test build points the messenger and push settings at the backend's stand-in scripts,
 // which report every command the app gives them.
@@ -52,7 +52,7 @@ test('signing in sends the user to the messenger and registers the device; signi
   await openProfileTab(page);
   // The phone app keeps the push service's id in the store; the web build never does, so set one here.
   await dispatch(page, 'setUserNotificationToken', 'aparelho-7');
-  const { token, user } = await (await request.post(`${API}/__test/session`, { data: { userId: 1 } })).json();
+  const { token, user } = await newSession(request, 1);
 
   const registration = page.waitForRequest(
     (sent) => sent.method() === 'POST' && new URL(sent.url()).pathname === '/user/register-device',
@@ -106,7 +106,7 @@ test('signing in sends the user to the messenger and registers the device; signi
   ]);
 });
 
-test('without the service scripts the app carries on quietly', async ({ page, request, consoleErrors }) => {
+test('without the service scripts the app carries on quietly', async ({ page, consoleErrors }) => {
   await page.route('**/stand-in/*.js', (route) => route.abort());
   const registrations: string[] = [];
   page.on('request', (sent) => {
@@ -115,8 +115,7 @@ test('without the service scripts the app carries on quietly', async ({ page, re
   await page.goto('/tabs/perfil');
   await page.getByRole('button', { name: 'Falar com o suporte' }).click();
   await dispatch(page, 'setUserNotificationToken', 'aparelho-7');
-  const { token, user } = await (await request.post(`${API}/__test/session`, { data: { userId: 1 } })).json();
-  await dispatch(page, 'setLoginInfo', { token, user });
+  await signInAs(page, 1);
   await dispatch(page, 'logoff');
   await expect(page.getByRole('dialog', { name: 'Suporte Vendalu' })).toHaveCount(0);
 

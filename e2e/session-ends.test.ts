@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, storeState, openWithSavedState, BARRA, API } from './support';
+import { test, expect, storeState, MARIA, openSignedIn } from './support';
 import { answerNext, requestsTo } from './test-mode';
 
 // Every call made with the session token follows the one rule: a 401 ends the session here.
@@ -11,12 +11,8 @@ test("a 401 met first by the filters page's payment kinds signs the customer out
   request,
   consoleErrors,
 }) => {
-  const { token, user } = await (await request.post(`${API}/__test/session`, { data: { userId: 1 } })).json();
   await answerNext(request, '/payment-methods', {}, { status: 401 });
-  await openWithSavedState(page, '/filters', {
-    neighborhood: BARRA,
-    user: { token, id: user.id, name: user.name, email: user.email, phone: user.phone, phoneVerified: 1 },
-  });
+  await openSignedIn(page, '/filters', MARIA);
   await page.locator('ion-segment-button').filter({ hasText: 'Pagamentos' }).click();
   await expect(toast(page)).toContainText('Sua sessão expirou. Entre novamente.');
   await expect.poll(async () => (await storeState(page, 'user')).token).toBeUndefined();

@@ -1,15 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, storeState, openWithSavedState, dispatch, failNext, BARRA, API } from './support';
+import type { Page } from '@playwright/test';
+import { test, expect, storeState, openWithSavedState, failNext, BARRA, API, MARIA, signInAs } from './support';
 
 const shownTab = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const homeHeader = (page: Page) => page.locator('.home-header');
 const toast = (page: Page) => page.locator('ion-toast');
-
-async function signIn(page: Page, request: APIRequestContext, userId = 1): Promise<string> {
-  const { token, user } = await (await request.post(`${API}/__test/session`, { data: { userId } })).json();
-  await dispatch(page, 'setLoginInfo', { token, user });
-  return token;
-}
 
 test('a session the backend ended signs the customer out with a notice, keeping the cart', async ({
   page,
@@ -18,7 +12,7 @@ test('a session the backend ended signs the customer out with a notice, keeping 
 }) => {
   await openWithSavedState(page, '/loja/salvador/pizzarias/pizza-do-ze', { neighborhood: BARRA });
   await expect(page.getByRole('heading', { name: 'Pizza do Zé' })).toBeVisible();
-  const token = await signIn(page, request);
+  const token = await signInAs(page, MARIA);
   await page.locator('.product-card').filter({ hasText: 'Refrigerante lata' }).first().click();
   await page.locator('.product-page .confirm').click();
   await expect(page.locator('.store-page .bottom-bar')).toContainText('Carrinho');
@@ -39,7 +33,7 @@ test('a session the backend ended signs the customer out with a notice, keeping 
 
 test('a log-off that fails keeps the customer signed in and says so', async ({ page, request, consoleErrors }) => {
   await openWithSavedState(page, '/tabs/perfil', { neighborhood: BARRA });
-  await signIn(page, request);
+  await signInAs(page, MARIA);
   await failNext(request, '/auth/logoff');
   await shownTab(page).getByRole('button', { name: 'Sair' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Sim' }).click();
@@ -50,10 +44,10 @@ test('a log-off that fails keeps the customer signed in and says so', async ({ p
   consoleErrors.splice(0);
 });
 
-test('a customer with a zero balance sees it as R$ 0,00', async ({ page, request }) => {
+test('a customer with a zero balance sees it as R$ 0,00', async ({ page }) => {
   await openWithSavedState(page, '/tabs/inicio', { neighborhood: BARRA });
   await expect(page.locator('.establishment-card').first()).toBeVisible();
-  await signIn(page, request, 6);
+  await signInAs(page, 6);
   await expect(homeHeader(page)).toContainText('Saldo');
   await expect(homeHeader(page)).toContainText('R$ 0,00');
 });

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, storeState, openWithSavedState, dispatch, BARRA, API, modal } from './support';
+import { test, expect, storeState, openWithSavedState, BARRA, API, modal, signInAs } from './support';
 
 const MARIA = 'maria@exemplo.com.br';
 
@@ -210,8 +210,7 @@ test('the phone sign-in has a route of its own, which it leaves once signed in',
 
 test('signing out returns to a signed-out home and ends the session at the backend', async ({ page, request }) => {
   await openWithSavedState(page, '/tabs/inicio', { neighborhood: BARRA });
-  const { token, user } = await (await request.post(`${API}/__test/session`, { data: { userId: 1 } })).json();
-  await dispatch(page, 'setLoginInfo', { token, user });
+  const token = await signInAs(page, 1);
   await expect(homeHeader(page).locator('.greeting')).toHaveText('Boas compras, Maria');
 
   await goToTab(page, 'Perfil');

@@ -10,6 +10,8 @@ import {
   BARRA,
   API,
   modal,
+  MARIA,
+  signInAs,
 } from './support';
 
 const PIZZA_DO_ZE = '/loja/salvador/pizzarias/pizza-do-ze';
@@ -253,10 +255,9 @@ test.describe('favourite', () => {
     expect(liked).toBe(false);
   });
 
-  test('signed in, the heart marks and unmarks the store with the backend', async ({ page, request }) => {
-    const { token, user } = await (await request.post(`${API}/__test/session`, { data: { userId: 1 } })).json();
+  test('signed in, the heart marks and unmarks the store with the backend', async ({ page }) => {
     await openStore(page, '/loja/salvador/pizzarias/bella-napoli', 'Bella Napoli Pizzaria');
-    await dispatch(page, 'setLoginInfo', { token, user });
+    await signInAs(page, MARIA);
     await page.reload();
     await expect(storePage(page).getByRole('heading', { name: 'Bella Napoli Pizzaria' })).toBeVisible();
 

@@ -28,7 +28,14 @@ function nameWorker(calls: Calls, worker: number): void {
  * Every test starts from the backend's sample data and fails on any console error. Each worker
  * has its own copy of the app and its own backend (scripts/e2e-stack.mjs).
  */
-export const test = base.extend<{ consoleErrors: string[] }, { browser: Browser }>({
+export const test = base.extend<
+  {
+    consoleErrors: string[];
+    /** Opens `path` as a returning customer signed in as `userId` (Maria unless told). */
+    signedIn: (path: string, userId?: number, state?: Record<string, unknown>) => Promise<Session>;
+  },
+  { browser: Browser }
+>({
   // A second device (another context) opens this worker's copy of the app and calls its backend.
   browser: [
     async ({ browser }, use, workerInfo) => {
@@ -70,6 +77,9 @@ export const test = base.extend<{ consoleErrors: string[] }, { browser: Browser 
     },
     { auto: true },
   ],
+  signedIn: async ({ page }, use) => {
+    await use((path, userId = MARIA, state = {}) => openSignedIn(page, path, userId, state));
+  },
 });
 
 /** Runs a store action through the test build's handle and waits until it is saved. */
@@ -105,6 +115,61 @@ export async function navigate(page: Page, path: string): Promise<void> {
 export const modal = (page: Page): Locator => page.locator('ion-modal, .plain-modal:not(.leaving)');
 
 export const BARRA = { id: 1, name: 'Barra', cityId: 1, citySlug: 'salvador', cityName: 'Salvador' };
+
+/** Sample customers of the local backend. */
+export const MARIA = 1; // orders, balance, addresses in Barra, phone verified
+export const ANA = 3; // no photo, phone not verified
+export const PEDRO = 6; // no orders, no balance, no address
+
+export interface Session {
+  token: string;
+  /** The account as the backend's sign-in answers it. */
+  user: Record<string, unknown> & { id: number; name: string; email: string; phone: string };
+  /** The user module a finished sign-in leaves in the saved state. */
+  saved: Record<string, unknown>;
+}
+
+/** A new session of a sample customer at the backend; `info` names the device. */
+export async function newSession(request: APIRequestContext, userId: number, info?: string): Promise<Session> {
+  const answer = await request.post(`${API}/__test/session`, {
+    data: info === undefined ? { userId } : { userId, info },
+  });
+  expect(answer.ok(), 'sessão de teste').toBe(true);
+  const { token, user } = (await answer.json()) as Pick<Session, 'token' | 'user'>;
+  const saved = {
+    token,
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    phone: user.phone,
+    phoneVerified: user.phone_verified,
+    cashbackValue: user.cashbackValue,
+    ordersQuantity: user.orders_quantity,
+  };
+  return { token, user, saved };
+}
+
+/** Signs a sample customer in on the open page, as a finished sign-in would; gives the token. */
+export async function signInAs(page: Page, userId: number, info?: string): Promise<string> {
+  const { token, user } = await newSession(page.request, userId, info);
+  await dispatch(page, 'setLoginInfo', { token, user });
+  return token;
+}
+
+/**
+ * Opens `path` as a returning customer in Barra whose saved state holds a session of `userId`
+ * (and the modules in `state`).
+ */
+export async function openSignedIn(
+  page: Page,
+  path: string,
+  userId: number,
+  state: Record<string, unknown> = {},
+): Promise<Session> {
+  const session = await newSession(page.request, userId);
+  await openWithSavedState(page, path, { neighborhood: BARRA, ...state, user: session.saved });
+  return session;
+}
 
 export type FailMode = '500' | 'hang' | 'malformed' | 'drop' | 'body' | 'hold' | 'drop-after' | 'hang-after';
 
@@ -147,7 +212,7 @@ export async function pullToRefresh(scope: Locator): Promise<void> {
   await refresher.evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh')));
 }
 
-const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'];
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 // Structure the WCAG tags leave to best practice, held to on every screen whatever the impact:
 // one main region and one main heading, named modals, every text inside a landmark.
 const AXE_STRUCTURE = ['landmark-one-main', 'page-has-heading-one', 'aria-dialog-name', 'region', 'landmark-unique'];
@@ -155,22 +220,18 @@ const AXE_STRUCTURE = ['landmark-one-main', 'page-has-heading-one', 'aria-dialog
 /**
  * Runs axe with the WCAG 2.2 AA rules on what the screen shows now and fails on any serious or
  * critical finding. Waits for Ionic's page and modal transitions first, since a half-faded
- * screen reads as low contrast. `exclude` leaves out elements by selector (say why beside it).
+ * screen reads as low contrast. Nothing on the screen is left out.
  *
- * A new screen or modal joins the accessibility table by one row in `screens` of
- * e2e/a11y.test.ts: a name and how to reach it, ending once the screen shows its content.
- * The table runs every row in light and in dark.
+ * A new screen or modal joins the accessibility table (light and dark), the fault table and
+ * the width and picture checks by one row of the registry in e2e/screens.ts.
  */
-export async function expectNoAxeViolations(page: Page, { exclude = [] }: { exclude?: string[] } = {}): Promise<void> {
+export async function expectNoAxeViolations(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
   );
-  const run = async (axe: AxeBuilder) => {
-    for (const selector of exclude) axe = axe.exclude(selector);
-    return (await axe.analyze()).violations;
-  };
+  const run = async (axe: AxeBuilder) => (await axe.analyze()).violations;
   const rules = await run(new AxeBuilder({ page }).withTags(AXE_TAGS));
   const structure = await run(new AxeBuilder({ page }).withRules(AXE_STRUCTURE));
   const found = [...rules.filter((v) => v.impact === 'serious' || v.impact === 'critical'), ...structure].map(

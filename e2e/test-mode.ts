@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { API, dispatch, expect } from './support';
+import { API, expect, signInAs as signInOnPage } from './support';
 
 // The local backend's journal, set answers and held calls (test mode only).
 
@@ -39,8 +39,6 @@ export async function release(request: APIRequestContext): Promise<void> {
   await request.post(`${API}/__test/release`);
 }
 
-/** Signs a sample account in on the open page, as a finished sign-in would. */
-export async function signInAs(page: Page, request: APIRequestContext, userId: number): Promise<void> {
-  const { token, user } = await (await request.post(`${API}/__test/session`, { data: { userId } })).json();
-  await dispatch(page, 'setLoginInfo', { token, user });
-}
+/** The same as `signInAs` of support.ts, for callers that pass the request too. */
+export const signInAs = (page: Page, _request: APIRequestContext, userId: number): Promise<string> =>
+  signInOnPage(page, userId);

@@ -1,5 +1,17 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, dispatch, failNext, navigate, openWithSavedState, storeState, API, BARRA } from './support';
+import {
+  test,
+  expect,
+  dispatch,
+  failNext,
+  navigate,
+  openWithSavedState,
+  storeState,
+  API,
+  BARRA,
+  newSession,
+  signInAs,
+} from './support';
 import { addCardModal, MARIAS_CARD, typeCard } from './payment-support';
 
 const MARIA = 1;
@@ -25,17 +37,12 @@ const historyPage = (page: Page) => page.locator('.transactions-list:not(.ion-pa
 const rows = (page: Page) => historyPage(page).locator('.transaction-cashback-card');
 const tab = (page: Page, label: string) => historyPage(page).locator('ion-segment-button').filter({ hasText: label });
 
-async function session(request: APIRequestContext, userId: number) {
-  return (await request.post(`${API}/__test/session`, { data: { userId } })).json();
-}
-
-/** Opens the app at the home as a signed-in customer, then goes to `path` as a link would. */
-async function openSignedIn(page: Page, request: APIRequestContext, userId: number, path: string) {
-  const { token, user } = await session(request, userId);
+/** Opens the app at the home, signs a customer in on it, then goes to `path` as a link would. */
+async function openHomeThenGo(page: Page, userId: number, path: string) {
   await openWithSavedState(page, '/tabs/inicio', { neighborhood: BARRA });
-  await dispatch(page, 'setLoginInfo', { token, user });
+  const token = await signInAs(page, userId);
   await navigate(page, path);
-  return token as string;
+  return token;
 }
 
 async function historyOf(request: APIRequestContext, token: string): Promise<Movement[]> {
@@ -60,7 +67,7 @@ test('signed out the wallet shows R$ 0,00; Maria sees her balance and reaches he
   await expect(walletPage(page).getByRole('heading', { level: 1, name: 'Seu saldo' })).toBeVisible();
   await expect(walletPage(page).locator('.value')).toHaveText('R$ 0,00');
 
-  const { token, user } = await session(request, MARIA);
+  const { token, user } = await newSession(request, MARIA);
   await dispatch(page, 'setLoginInfo', { token, user });
   await expect(walletPage(page).locator('.value')).toHaveText('R$ 23,50');
   await walletPage(page).getByRole('button', { name: 'Ver histórico' }).click();
@@ -79,7 +86,7 @@ test('a saved card is listed and removed on the device alone; "Adicionar cartão
   page,
   request,
 }) => {
-  await openSignedIn(page, request, MARIA, '/wallet');
+  await openHomeThenGo(page, MARIA, '/wallet');
   const cards = walletPage(page).locator('.cards');
   await expect(cards.getByText('Você não possui cartões cadastrados')).toBeVisible();
   await dispatch(page, 'setCardInfo', {
@@ -116,9 +123,8 @@ test('a saved card is listed and removed on the device alone; "Adicionar cartão
 
 test("a double tap on a card's remove removes that card alone; of a card saved twice only the one tapped goes", async ({
   page,
-  request,
 }) => {
-  await openSignedIn(page, request, MARIA, '/wallet');
+  await openHomeThenGo(page, MARIA, '/wallet');
   const cards = walletPage(page).locator('.cards');
   const visa = { id: 7, token: 'tok', lastDigits: '1111', type: 'Visa' };
   const elo = { id: 8, token: 'tok2', lastDigits: '0002', type: 'Elo' };
@@ -145,7 +151,7 @@ test("Maria's history: each tab's rows in the order received, with their signs, 
   page,
   request,
 }) => {
-  const token = await openSignedIn(page, request, MARIA, '/wallet/transactions');
+  const token = await openHomeThenGo(page, MARIA, '/wallet/transactions');
   const all = await historyOf(request, token);
   const title = (m: Movement) => `${m.type === 'debit' ? 'Compra em' : 'Cashback de'} ${m.establishment || 'Vendalu'}`;
   const tabs: [string, Movement[]][] = [
@@ -210,16 +216,16 @@ test("Maria's history: each tab's rows in the order received, with their signs, 
   await expect(logo).toHaveAttribute('loading', 'lazy');
 });
 
-test("Pedro's empty history says so on every tab", async ({ page, request }) => {
-  await openSignedIn(page, request, PEDRO, '/wallet/transactions');
+test("Pedro's empty history says so on every tab", async ({ page }) => {
+  await openHomeThenGo(page, PEDRO, '/wallet/transactions');
   for (const label of TABS) {
     await tab(page, label).click();
     await expect(historyPage(page).getByText(EMPTY)).toBeVisible();
   }
 });
 
-test("Carla's tabs without rows show no line", async ({ page, request }) => {
-  await openSignedIn(page, request, CARLA, '/wallet/transactions');
+test("Carla's tabs without rows show no line", async ({ page }) => {
+  await openHomeThenGo(page, CARLA, '/wallet/transactions');
   await expect(rows(page)).toHaveCount(2);
   for (const label of ['Gastos', 'Pendentes']) {
     await tab(page, label).click();
@@ -234,7 +240,7 @@ test('a failed history shows the error block in place of the rows, and its retry
   consoleErrors,
 }) => {
   await failNext(request, CALL);
-  await openSignedIn(page, request, MARIA, '/wallet/transactions');
+  await openHomeThenGo(page, MARIA, '/wallet/transactions');
   await expect(historyPage(page).getByText(PROBLEM)).toBeVisible();
   await expect(historyPage(page).getByText(EMPTY)).toHaveCount(0);
   await expect(historyPage(page).locator('.transactions-list-skeleton')).toHaveCount(0);
@@ -248,7 +254,7 @@ test('a failed history shows the error block in place of the rows, and its retry
 
 test('while the history is loading it shows twelve placeholder rows', async ({ page, request }) => {
   await request.post(`${API}/__test/fail-next`, { data: { path: CALL, mode: 'hold' } });
-  await openSignedIn(page, request, MARIA, '/wallet/transactions');
+  await openHomeThenGo(page, MARIA, '/wallet/transactions');
   const skeleton = historyPage(page).locator('.transactions-list-skeleton .row');
   await expect(skeleton).toHaveCount(12);
   await expect(skeleton.first().locator('ion-skeleton-text')).toHaveCount(5);
@@ -259,9 +265,8 @@ test('while the history is loading it shows twelve placeholder rows', async ({ p
 
 test('a balance changed while the history is open: the history keeps its value, the wallet follows', async ({
   page,
-  request,
 }) => {
-  await openSignedIn(page, request, MARIA, '/wallet');
+  await openHomeThenGo(page, MARIA, '/wallet');
   await walletPage(page).getByRole('button', { name: 'Ver histórico' }).click();
   await expect(rows(page).first()).toBeVisible();
   await dispatch(page, 'updateCashback', 5);
@@ -275,7 +280,7 @@ test('a history of 300 more movements: tabs and scrolling to its end without a l
   request,
 }) => {
   await request.post(`${API}/__test/wallet`, { data: { userId: MARIA, count: 300 } });
-  const token = await openSignedIn(page, request, MARIA, '/wallet/transactions');
+  const token = await openHomeThenGo(page, MARIA, '/wallet/transactions');
   const all = await historyOf(request, token);
   await expect(rows(page)).toHaveCount(30);
   await page.evaluate(() => {
@@ -315,7 +320,7 @@ test('a session ended elsewhere: the history signs the customer out with the not
   request,
   consoleErrors,
 }) => {
-  const token = await openSignedIn(page, request, MARIA, '/wallet');
+  const token = await openHomeThenGo(page, MARIA, '/wallet');
   await request.post(`${API}/auth/logoff`, { headers: { authorization: `bearer ${token}` } });
   await walletPage(page).getByRole('button', { name: 'Ver histórico' }).click();
   await expect(page.locator('ion-toast')).toContainText('Sua sessão expirou. Entre novamente.');
@@ -326,12 +331,9 @@ test('a session ended elsewhere: the history signs the customer out with the not
   consoleErrors.splice(0); // the refused call is reported by the browser
 });
 
-test('the balance sits in the middle of the header, not of the space beside the back arrow', async ({
-  page,
-  request,
-}) => {
+test('the balance sits in the middle of the header, not of the space beside the back arrow', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 800 });
-  await openSignedIn(page, request, MARIA, '/wallet');
+  await openHomeThenGo(page, MARIA, '/wallet');
   for (const part of ['.title', '.value', '.history']) {
     const box = (await walletPage(page).locator(`.header-wallet ${part}`).boundingBox())!;
     expect(Math.abs(box.x + box.width / 2 - 180), part).toBeLessThanOrEqual(1);
