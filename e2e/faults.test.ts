@@ -32,6 +32,7 @@ import {
 } from './payment-support';
 import { cartPage, confirmModal, confirmedModal, nextStep, openCart, readyCart } from './checkout-support';
 import { answerNext, requestsTo } from './test-mode';
+import { visit } from './screens';
 
 const infoPage = (page: Page) => page.locator('.establishment-info');
 const chatBalloons = (page: Page) => chatModal(page).locator('.balloon-row');
@@ -46,6 +47,7 @@ async function reachRatingsEnd(page: Page) {
 
 // Every built call, failed every way, against what the customer sees. A new screen adds its rows
 // with one entry in `screens` (how to open it, the call, its failure and its content); the faults apply to it.
+// A screen opened the registry's way (e2e/screens.ts) opens through it, the fault armed just before.
 
 const PROBLEM = 'Ocorreu um problema inesperado!';
 const shownTab = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
@@ -272,10 +274,7 @@ const screens: Screen[] = [
     name: 'first-start city list (GET /cities)',
     call: '/cities',
     kind: 'list',
-    open: async (page, arm) => {
-      await arm();
-      await page.goto('/tabs/inicio');
-    },
+    open: (page, arm) => visit(page, page.request, 'first-start city list', arm),
     failed: (page) => expect(modal(page).getByText(PROBLEM)).toBeVisible(),
     recover: (page) => errorBlockRetry(modal(page), modal(page).getByText('Salvador', { exact: true })),
     shown: (page) => expect(modal(page).getByText('Salvador', { exact: true })).toBeVisible(),
@@ -313,10 +312,7 @@ const screens: Screen[] = [
     name: 'home (GET /neighborhood/1/initial-page)',
     call: '/neighborhood/1/initial-page',
     kind: 'record',
-    open: async (page, arm) => {
-      await arm();
-      await openWithSavedState(page, '/tabs/inicio', { neighborhood: BARRA });
-    },
+    open: (page, arm) => visit(page, page.request, 'home', arm),
     // The page shell asks for the home before the app runs; the app times the call once it takes it.
     waiting: (page) => expect(page.locator('.skeleton-card').first()).toBeVisible(),
     failed: (page) => expect(shownTab(page).getByText(PROBLEM)).toBeVisible(),
@@ -327,10 +323,7 @@ const screens: Screen[] = [
     name: 'store page (GET /neighborhood/1/establishments/pizza-do-ze)',
     call: '/neighborhood/1/establishments/pizza-do-ze',
     kind: 'record',
-    open: async (page, arm) => {
-      await arm();
-      await openWithSavedState(page, '/loja/salvador/pizzarias/pizza-do-ze', { neighborhood: BARRA });
-    },
+    open: (page, arm) => visit(page, page.request, 'store', arm),
     failed: (page) => expect(page.getByText(PROBLEM)).toBeVisible(),
     recover: (page) => errorBlockRetry(page.locator('ion-app'), page.getByRole('heading', { name: 'Pizza do Zé' })),
     shown: (page) => expect(page.getByRole('heading', { name: 'Pizza do Zé' })).toBeVisible(),
@@ -339,10 +332,7 @@ const screens: Screen[] = [
     name: 'product (GET /products/106)',
     call: '/products/106',
     kind: 'record',
-    open: async (page, arm) => {
-      await arm();
-      await openWithSavedState(page, '/produto/106', { neighborhood: BARRA });
-    },
+    open: (page, arm) => visit(page, page.request, 'product page', arm),
     failed: async (page) => {
       await expect(page.locator('.product-page').getByText(PROBLEM)).toBeVisible();
       await expect(page.locator('.product-page .confirm')).toBeDisabled();
@@ -499,10 +489,7 @@ const screens: Screen[] = [
     name: 'coupons list (GET /neighborhood/1/coupons)',
     call: '/neighborhood/1/coupons',
     kind: 'list',
-    open: async (page, arm) => {
-      await arm();
-      await openWithSavedState(page, '/cupons', { neighborhood: BARRA });
-    },
+    open: (page, arm) => visit(page, page.request, 'coupons list', arm),
     failed: async (page) => {
       await expect(page.locator('.coupons-list').getByText(PROBLEM)).toBeVisible();
       await expect(page.locator('.coupons-list .coupon-card-skeleton')).toHaveCount(0);
@@ -760,10 +747,7 @@ const screens: Screen[] = [
     name: 'raffle list (GET /raffles)',
     call: '/raffles',
     kind: 'list',
-    open: async (page, arm) => {
-      await arm();
-      await openWithSavedState(page, '/sorteios', { neighborhood: BARRA });
-    },
+    open: (page, arm) => visit(page, page.request, 'raffle list', arm),
     failed: async (page) => {
       await expect(page.locator('.raffles-page').getByText(PROBLEM)).toBeVisible();
       await expect(page.getByText(NO_RAFFLES)).toHaveCount(0);
@@ -788,10 +772,7 @@ const screens: Screen[] = [
     name: 'raffle (GET /raffles/verao-premiado)',
     call: '/raffles/verao-premiado',
     kind: 'record',
-    open: async (page, arm) => {
-      await arm();
-      await openWithSavedState(page, '/sorteios/verao-premiado', { neighborhood: BARRA });
-    },
+    open: (page, arm) => visit(page, page.request, 'raffle signed out', arm),
     failed: async (page) => {
       await expect(page.locator('.raffle-page').getByText(PROBLEM)).toBeVisible();
       // The error block alone, without placeholders still pulsing beside it.
@@ -855,10 +836,7 @@ const screens: Screen[] = [
     name: 'offline coupons (GET /offline-coupons/initial-page)',
     call: '/offline-coupons/initial-page',
     kind: 'record',
-    open: async (page, arm) => {
-      await arm();
-      await openWithSavedState(page, '/explore/coupons', { neighborhood: BARRA });
-    },
+    open: (page, arm) => visit(page, page.request, 'offline coupons', arm),
     failed: async (page) => {
       await expect(page.locator('.offline-coupons').getByText(PROBLEM)).toBeVisible();
       await expect(page.getByText(NO_COUPONS)).toHaveCount(0);
@@ -914,10 +892,7 @@ const screens: Screen[] = [
     name: 'establishment information (GET /neighborhood/1/establishments/1/info)',
     call: '/neighborhood/1/establishments/1/info',
     kind: 'record',
-    open: async (page, arm) => {
-      await arm();
-      await openWithSavedState(page, '/estabelecimento/1/info', { neighborhood: BARRA });
-    },
+    open: (page, arm) => visit(page, page.request, 'establishment information', arm),
     failed: async (page) => {
       await expect(infoPage(page).getByText(PROBLEM)).toBeVisible();
       await expect(infoPage(page).locator('ion-spinner')).toHaveCount(0);
@@ -929,10 +904,7 @@ const screens: Screen[] = [
     name: 'ratings (GET /establishments/1/initial-ratings)',
     call: '/establishments/1/initial-ratings',
     kind: 'record',
-    open: async (page, arm) => {
-      await arm();
-      await openWithSavedState(page, '/estabelecimento/1/avaliacoes', { neighborhood: BARRA });
-    },
+    open: (page, arm) => visit(page, page.request, 'ratings', arm),
     failed: async (page) => {
       await expect(page.locator('.ratings-list').getByText(PROBLEM)).toBeVisible();
       await expect(page.locator('.ratings-list ion-spinner')).toHaveCount(0);
@@ -1037,10 +1009,7 @@ const screens: Screen[] = [
     name: 'online store list (GET /explore/stores)',
     call: '/explore/stores',
     kind: 'list',
-    open: async (page, arm) => {
-      await arm();
-      await openWithSavedState(page, '/lojas-online', { neighborhood: BARRA });
-    },
+    open: (page, arm) => visit(page, page.request, 'online store list', arm),
     failed: (page) => expect(page.locator('.all-stores').getByText(PROBLEM)).toBeVisible(),
     recover: (page) => errorBlockRetry(page.locator('.all-stores'), page.locator('.all-stores .store-card').first()),
     emptied: async (page) => {
@@ -1059,10 +1028,7 @@ const screens: Screen[] = [
     name: 'online store (GET /explore/stores/moda-brisa)',
     call: '/explore/stores/moda-brisa',
     kind: 'record',
-    open: async (page, arm) => {
-      await arm();
-      await openWithSavedState(page, '/lojas-online/moda-brisa', { neighborhood: BARRA });
-    },
+    open: (page, arm) => visit(page, page.request, 'online store', arm),
     failed: (page) => expect(page.locator('.external-store').getByText(PROBLEM)).toBeVisible(),
     recover: (page) =>
       errorBlockRetry(page.locator('.external-store'), page.getByRole('heading', { level: 1, name: 'Moda Brisa' })),
@@ -1072,10 +1038,7 @@ const screens: Screen[] = [
     name: 'online offers (GET /explore/offers)',
     call: '/explore/offers',
     kind: 'list',
-    open: async (page, arm) => {
-      await arm();
-      await openWithSavedState(page, '/lojas-online/ofertas', { neighborhood: BARRA });
-    },
+    open: (page, arm) => visit(page, page.request, 'online offers', arm),
     failed: (page) => expect(page.locator('.all-offers').getByText(PROBLEM)).toBeVisible(),
     recover: (page) => errorBlockRetry(page.locator('.all-offers'), page.locator('.all-offers .offer-card').first()),
     emptied: async (page) => {
@@ -1109,10 +1072,7 @@ const screens: Screen[] = [
     name: 'affiliate store list (GET /lomadee/establishments)',
     call: '/lomadee/establishments/',
     kind: 'list',
-    open: async (page, arm) => {
-      await arm();
-      await openWithSavedState(page, '/explore/stores', { neighborhood: BARRA });
-    },
+    open: (page, arm) => visit(page, page.request, 'affiliate store list', arm),
     failed: (page) => expect(page.locator('.lomadee-stores').getByText(PROBLEM)).toBeVisible(),
     recover: (page) => errorBlockRetry(page.locator('.lomadee-stores'), page.locator('.lomadee-stores .card').first()),
     emptied: async (page) => {
@@ -1129,10 +1089,7 @@ const screens: Screen[] = [
     name: 'search tab categories (GET /categories)',
     call: '/categories',
     kind: 'list',
-    open: async (page, arm) => {
-      await arm();
-      await openWithSavedState(page, '/tabs/search', { neighborhood: BARRA });
-    },
+    open: (page, arm) => visit(page, page.request, 'search tab', arm),
     failed: (page) => expect(shownTab(page).getByText('Não foi possível carregar as categorias.')).toBeVisible(),
     recover: async (page) => {
       await shownTab(page).getByRole('button', { name: 'Tentar novamente' }).click();
@@ -1206,12 +1163,7 @@ const screens: Screen[] = [
     name: 'banner establishments (GET /neighborhood/1/banners/4)',
     call: '/neighborhood/1/banners/4',
     kind: 'list',
-    open: async (page, arm) => {
-      await arm();
-      await openWithSavedState(page, '/estabelecimentos-banner/4?banner=Cashback%20em%20dobro', {
-        neighborhood: BARRA,
-      });
-    },
+    open: (page, arm) => visit(page, page.request, 'banner establishments', arm),
     failed: (page) => expect(shownPage(page, 'banners-stores').getByText(PROBLEM)).toBeVisible(),
     recover: (page) =>
       errorBlockRetry(
@@ -1235,10 +1187,7 @@ const screens: Screen[] = [
     name: 'promotions (GET /neighborhood/1/promotions)',
     call: '/neighborhood/1/promotions',
     kind: 'list',
-    open: async (page, arm) => {
-      await arm();
-      await openWithSavedState(page, '/explore/promotions', { neighborhood: BARRA });
-    },
+    open: (page, arm) => visit(page, page.request, 'promotions', arm),
     failed: (page) => expect(shownPage(page, 'promotions-page').getByText(PROBLEM)).toBeVisible(),
     recover: (page) =>
       errorBlockRetry(
@@ -1405,10 +1354,7 @@ const screens: Screen[] = [
     name: 'explore page (GET /explore)',
     call: '/explore',
     kind: 'list',
-    open: async (page, arm) => {
-      await arm();
-      await openWithSavedState(page, '/tabs/explore', { neighborhood: BARRA });
-    },
+    open: (page, arm) => visit(page, page.request, 'explore page with its badges', arm),
     waiting: (page) => expect(shownPage(page, 'explore-page').locator('.placeholders')).toBeVisible(),
     failed: (page) => expect(shownPage(page, 'explore-page').getByText(PROBLEM)).toBeVisible(),
     emptyBodyIsEmpty: true,
@@ -1475,10 +1421,7 @@ const screens: Screen[] = [
     name: 'online coupons (GET /explore/coupons)',
     call: '/explore/coupons',
     kind: 'list',
-    open: async (page, arm) => {
-      await arm();
-      await openWithSavedState(page, '/lojas-online/cupons', { neighborhood: BARRA });
-    },
+    open: (page, arm) => visit(page, page.request, 'online coupons', arm),
     failed: (page) => expect(page.locator('.all-coupons').getByText(PROBLEM)).toBeVisible(),
     recover: (page) => errorBlockRetry(page.locator('.all-coupons'), page.locator('.all-coupons .coupon-card').first()),
     emptied: async (page) => {
@@ -1499,10 +1442,7 @@ const screens: Screen[] = [
     name: 'affiliate coupon categories (GET /lomadee/coupons/categories)',
     call: '/lomadee/coupons/categories/',
     kind: 'list',
-    open: async (page, arm) => {
-      await arm();
-      await openWithSavedState(page, '/explore/cupons-online', { neighborhood: BARRA });
-    },
+    open: (page, arm) => visit(page, page.request, 'affiliate coupon categories', arm),
     failed: (page) => expect(page.locator('.coupons-categories').getByText(PROBLEM)).toBeVisible(),
     recover: (page) =>
       errorBlockRetry(page.locator('.coupons-categories'), page.locator('.coupons-categories .tile').first()),
@@ -1520,10 +1460,7 @@ const screens: Screen[] = [
     name: 'affiliate coupon stores (GET /lomadee/coupons/categories/1)',
     call: '/lomadee/coupons/categories/1',
     kind: 'list',
-    open: async (page, arm) => {
-      await arm();
-      await openWithSavedState(page, '/explore/cupons-online/categorias/1/lojas', { neighborhood: BARRA });
-    },
+    open: (page, arm) => visit(page, page.request, 'affiliate coupon stores', arm),
     failed: (page) => expect(page.locator('.coupons-stores').getByText(PROBLEM)).toBeVisible(),
     recover: (page) => errorBlockRetry(page.locator('.coupons-stores'), page.locator('.coupons-stores .card').first()),
     emptied: async (page) => {
@@ -1540,10 +1477,7 @@ const screens: Screen[] = [
     name: 'affiliate store coupons (GET /lomadee/coupons/stores/1)',
     call: '/lomadee/coupons/stores/1',
     kind: 'list',
-    open: async (page, arm) => {
-      await arm();
-      await openWithSavedState(page, '/explore/cupons-online/lojas/1', { neighborhood: BARRA });
-    },
+    open: (page, arm) => visit(page, page.request, 'affiliate store coupons', arm),
     waiting: (page) => expect(page.locator('.coupons-store .raffle-skeleton')).toBeVisible(),
     failed: (page) => expect(page.locator('.coupons-store').getByText(PROBLEM)).toBeVisible(),
     recover: (page) => errorBlockRetry(page.locator('.coupons-store'), page.locator('.coupons-store .coupon').first()),
@@ -1729,10 +1663,7 @@ const screens: Screen[] = [
     name: 'help questions (GET /page-content/faq)',
     call: '/page-content/faq',
     kind: 'record',
-    open: async (page, arm) => {
-      await arm();
-      await openWithSavedState(page, '/faq', { neighborhood: BARRA });
-    },
+    open: (page, arm) => visit(page, page.request, 'help questions', arm),
     waiting: (page) => expect(page.locator('.faq-page [aria-busy]')).toBeVisible(),
     failed: (page) => expect(page.locator('.faq-page').getByText(PROBLEM)).toBeVisible(),
     recover: (page) =>
@@ -1788,10 +1719,7 @@ const screens: Screen[] = [
     name: 'document (GET /page-content/politica-de-privacidade)',
     call: '/page-content/politica-de-privacidade',
     kind: 'record',
-    open: async (page, arm) => {
-      await arm();
-      await openWithSavedState(page, '/documentos/politica-de-privacidade', { neighborhood: BARRA });
-    },
+    open: (page, arm) => visit(page, page.request, 'document page', arm),
     failed: async (page) => {
       await expect(documentPage(page).getByText(PROBLEM)).toBeVisible();
       await expect(documentPage(page).locator('ion-skeleton-text')).toHaveCount(0);
@@ -1807,10 +1735,7 @@ const screens: Screen[] = [
     name: 'tip (GET /tips/como-economizar-no-delivery)',
     call: '/tips/como-economizar-no-delivery',
     kind: 'record',
-    open: async (page, arm) => {
-      await arm();
-      await openWithSavedState(page, '/dicas/como-economizar-no-delivery', { neighborhood: BARRA });
-    },
+    open: (page, arm) => visit(page, page.request, 'tip page', arm),
     failed: (page) => expect(tipPage(page).getByText(PROBLEM)).toBeVisible(),
     recover: (page) =>
       errorBlockRetry(tipPage(page), tipPage(page).getByRole('heading', { name: 'Como economizar no delivery' })),
