@@ -4,8 +4,10 @@ import { answerNext, hold, release, requestsTo } from './test-mode';
 import {
   cartPage,
   confirmModal,
+  confirmOnce,
   confirmedModal,
   decodeQr,
+  giantCalabresa,
   modalWith,
   nextStep,
   openCart,
@@ -23,26 +25,7 @@ const CHANGED = 'Os valores do pedido mudaram. Confira antes de confirmar.';
 /** Two giant pizzas with PIZZA15 (15 % from R$ 50,00) accepted: 119,80 − 17,97, delivery free from 80. */
 const twoPizzasWithCoupon = () =>
   readyCart({
-    products: [
-      {
-        id: 101,
-        name: 'Pizza gigante (12 fatias)',
-        quantity: 2,
-        options: [
-          {
-            id: 1011,
-            name: 'Sabores',
-            plus: 0,
-            maxSelected: 2,
-            mandadory: 1,
-            suboptions: [{ id: 101101, name: 'Calabresa', price: 59.9 }],
-          },
-        ],
-        price: 59.9,
-        totalPrice: 119.8,
-        note: '',
-      },
-    ],
+    products: [giantCalabresa(2)],
     price: 119.8,
     deliveryFee: 0,
     coupon: { name: 'PIZZA15', discount: 17.97, freeDelivery: false },
@@ -53,10 +36,14 @@ const orderPosts = (request: Parameters<typeof requestsTo>[0]) => requestsTo(req
 const placedAnswer = (page: Page) =>
   page.waitForResponse((r) => r.url().endsWith('/order') && r.request().method() === 'POST');
 
-async function confirmOnce(page: Page) {
-  await expect(nextStep(page)).toHaveText('Confirmar Pedido');
-  await nextStep(page).click();
-  await confirmModal(page).getByRole('button', { name: 'Confirmar Pedido' }).click();
+/** Maria's ready cart confirmed once, its order made but the answer lost on the way back. */
+async function loseTheAnswer(page: Page, request: Parameters<typeof requestsTo>[0]) {
+  await openCart(page, request, readyCart(), MARIA);
+  const before = (await placedOrders(request, MARIA)).length;
+  await failNext(request, '/order', 'drop-after');
+  await confirmOnce(page);
+  await expect(toast(page, ORDER_FAILED)).toBeVisible();
+  return { before, made: (await placedOrders(request, MARIA)).at(-1)! };
 }
 
 test('a coupon check still on its way when the count drops: the confirmation waits for it, and the order charged is the total confirmed', async ({
@@ -118,12 +105,7 @@ test('an answer lost, then a note typed and pressed again: the order made is sho
   page,
   request,
 }) => {
-  await openCart(page, request, readyCart(), MARIA);
-  const before = (await placedOrders(request, MARIA)).length;
-  await failNext(request, '/order', 'drop-after');
-  await confirmOnce(page);
-  await expect(toast(page, ORDER_FAILED)).toBeVisible();
-  const made = (await placedOrders(request, MARIA)).at(-1)!;
+  const { before, made } = await loseTheAnswer(page, request);
 
   await cartPage(page).getByPlaceholder('Ex: Buzine na porta quando chegar').fill('Portão azul');
   await confirmOnce(page);
@@ -143,12 +125,7 @@ test('an answer lost, the app opened again and pressed again: one order, and its
   page,
   request,
 }) => {
-  await openCart(page, request, readyCart(), MARIA);
-  const before = (await placedOrders(request, MARIA)).length;
-  await failNext(request, '/order', 'drop-after');
-  await confirmOnce(page);
-  await expect(toast(page, ORDER_FAILED)).toBeVisible();
-  const made = (await placedOrders(request, MARIA)).at(-1)!;
+  const { before, made } = await loseTheAnswer(page, request);
 
   await page.reload();
   await expect(cartPage(page).getByRole('heading', { name: 'Carrinho' })).toBeVisible();

@@ -6,6 +6,7 @@ import { pressBack, withHardwareBack } from './hardware-back';
 import {
   cartPage,
   confirmModal,
+  confirmOnce,
   giantCalabresa,
   MARIAS_ADDRESS,
   readyCart,
@@ -29,12 +30,6 @@ const cashDialog = (page: Page) => page.locator('ion-modal.payment-dialog').filt
 const choice = (page: Page) => modalWith(page, '.delivery-address');
 const alert = (page: Page) => page.locator('ion-alert');
 const orderPosts = async (request: Parameters<typeof requestsTo>[0]) => requestsTo(request, '/order', 'POST');
-
-async function confirmOnce(page: Page) {
-  await expect(nextStep(page)).toHaveText('Confirmar Pedido');
-  await nextStep(page).click();
-  await confirmModal(page).getByRole('button', { name: 'Confirmar Pedido' }).click();
-}
 
 test('cash with change: the change shows everywhere and the confirmation waits with the delivery time', async ({
   page,

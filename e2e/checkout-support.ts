@@ -12,6 +12,13 @@ export const confirmedModal = (page: Page) => modalWith(page, '.confirmed-order'
 export const paymentModal = (page: Page) => modalWith(page, '.payment-methods');
 export const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
+/** The bottom button once it reads "Confirmar Pedido", then the confirmation's own. */
+export async function confirmOnce(page: Page) {
+  await expect(nextStep(page)).toHaveText('Confirmar Pedido');
+  await nextStep(page).click();
+  await confirmModal(page).getByRole('button', { name: 'Confirmar Pedido' }).click();
+}
+
 export interface PlacedOrder {
   id: number;
   userId: number;
@@ -126,12 +133,11 @@ export const MARIAS_ADDRESS = {
 export const readyCart = (terms: Record<string, unknown> = {}) =>
   pizzaCart(1, { paymentMethod: { nickname: 'Pix', pix: true }, address: MARIAS_ADDRESS, ...terms });
 
-/** The pixels of the QR image on screen, decoded. */
-export async function decodeQr(page: Page, image: Locator): Promise<string | undefined> {
-  const src = await image.getAttribute('src');
-  const pixels = await page.evaluate(async (src) => {
+/** The pixels of a picture, as a canvas reads them. */
+export async function imagePixels(page: Page, src: string) {
+  return page.evaluate(async (src) => {
     const img = new Image();
-    img.src = src!;
+    img.src = src;
     await img.decode();
     const canvas = document.createElement('canvas');
     canvas.width = img.naturalWidth;
@@ -141,5 +147,10 @@ export async function decodeQr(page: Page, image: Locator): Promise<string | und
     const data = context.getImageData(0, 0, canvas.width, canvas.height);
     return { width: data.width, height: data.height, data: Array.from(data.data) };
   }, src);
+}
+
+/** The pixels of the QR image on screen, decoded. */
+export async function decodeQr(page: Page, image: Locator): Promise<string | undefined> {
+  const pixels = await imagePixels(page, (await image.getAttribute('src'))!);
   return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data;
 }

@@ -1,4 +1,5 @@
 import { test, expect, dispatch, navigate, openWithSavedState, BARRA, API } from './support';
+import { imagePixels } from './checkout-support';
 
 // Findings of a look at every screen from a phone to a computer.
 
@@ -35,18 +36,11 @@ for (const row of [
     await page.goto(row.path);
     const header = page.locator('.simple-header').filter({ hasText: row.heading }).locator('visible=true').first();
     await expect(header.locator('img')).toBeVisible();
-    const [picture, around] = await header.evaluate(async (bar) => {
-      const img = bar.querySelector('img')!;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = img.naturalWidth;
-      canvas.height = img.naturalHeight;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(img, 0, 0);
-      const corner = Array.from(context.getImageData(2, 2, 1, 1).data.slice(0, 3));
-      const background = getComputedStyle(bar).backgroundColor.match(/\d+/g)!.slice(0, 3).map(Number);
-      return [corner, background];
-    });
+    const pixels = await imagePixels(page, (await header.locator('img').getAttribute('src'))!);
+    const picture = pixels.data.slice(0, 3);
+    const around = await header.evaluate((bar) =>
+      getComputedStyle(bar).backgroundColor.match(/\d+/g)!.slice(0, 3).map(Number),
+    );
     for (const channel of [0, 1, 2]) expect(Math.abs(picture[channel] - around[channel])).toBeLessThanOrEqual(3);
   });
 }
