@@ -27,8 +27,11 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       const style = getComputedStyle(el);
       return style.visibility !== 'hidden' && style.display !== 'none';
     };
+    // Up the tree, out of a component's shadow root to its host.
+    const parent = (el: Element): Element | null =>
+      el.parentElement ?? ((el.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
     const sideways = (el: Element) => {
-      for (let node: Element | null = el.parentElement; node; node = node.parentElement) {
+      for (let node = parent(el); node; node = parent(node)) {
         const overflow = getComputedStyle(node).overflowX;
         if ((overflow === 'auto' || overflow === 'scroll') && node.scrollWidth > node.clientWidth + 1) {
           // The page's own scroller is no strip.
@@ -61,14 +64,22 @@ export async function layoutFaults(page: Page): Promise<string[]> {
   });
 }
 
-/** Pictures on the screen that did not load: waits for those in the window, then reads them all. */
+/**
+ * Pictures on the screen that did not load: waits for those in the window (a lazy one further along
+ * a strip loads once scrolled to), then reads them all.
+ */
 export async function brokenPictures(page: Page): Promise<string[]> {
   await expect
     .poll(() =>
       page.evaluate(() =>
         [...document.images].every((img) => {
           const box = img.getBoundingClientRect();
-          const inWindow = box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
+          const inWindow =
+            box.width > 0 &&
+            box.bottom > 0 &&
+            box.top < window.innerHeight &&
+            box.right > 0 &&
+            box.left < window.innerWidth;
           return !inWindow || img.complete;
         }),
       ),
