@@ -6,10 +6,7 @@ import { openScreen, screens } from './screens';
 // pictures load.
 
 /** Rows (a screen, or a screen at one width) that fail today for a known fault of the app, with the fault. */
-const FIXME: Partial<Record<string, string>> = {
-  'affiliate coupon categories at 320':
-    'the grid of coupon categories runs 5 px past a 320 px window: its third column of tiles is cut',
-};
+const FIXME: Partial<Record<string, string>> = {};
 
 for (const size of WIDTHS) {
   test.describe(`at ${size.width} × ${size.height}`, () => {
