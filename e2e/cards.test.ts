@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, failNext, storeState, API, MARIA, openSignedIn } from './support';
+import { test, expect, failNext, storeState, API } from './support';
 import {
   addCardModal,
   cardField as field,
@@ -176,8 +176,11 @@ test('"Confirmar" tapped twice saves the card once, and an empty field sends not
   expect((await storeState(page, 'card')).cards).toHaveLength(1);
 });
 
-test('"/wallet/add-card" opens the screen as a page, which goes back once the card is saved', async ({ page }) => {
-  await openSignedIn(page, '/tabs/inicio', MARIA);
+test('"/wallet/add-card" opens the screen as a page, which goes back once the card is saved', async ({
+  page,
+  signedIn,
+}) => {
+  await signedIn('/tabs/inicio');
   await expect(page.locator('.establishment-card').first()).toBeVisible();
   await page.evaluate(() =>
     (window as unknown as { __vendalu: { router: { push: (p: string) => unknown } } }).__vendalu.router.push(

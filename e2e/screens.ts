@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import {
   expect,
   dispatch,
@@ -50,7 +50,9 @@ const storeReady = async (page: Page, name = 'Pizza do Zé') => {
   await expect(page.locator('.store-page').getByRole('heading', { name })).toBeVisible();
   await expect(page.locator('.product-card').first()).toBeVisible();
 };
-const homeReady = (page: Page) => expect(page.locator('.establishment-card')).toHaveCount(10);
+/** A list shows at least its first page (a wide window may ask for the next one at once). */
+const atLeast = (list: Locator, count: number) => expect(list.nth(count - 1)).toBeVisible();
+const homeReady = (page: Page) => atLeast(page.locator('.establishment-card'), 10);
 
 /** Opens the address choice as the cart will, without waiting for it to close. */
 export async function openAddressChoice(page: Page) {
@@ -356,7 +358,7 @@ export const screens: Screen[] = [
     name: 'orders tab',
     path: '/tabs/Orders',
     as: MARIA,
-    ready: (page) => expect(shownTab(page).locator('.order-card')).toHaveCount(10),
+    ready: (page) => atLeast(shownTab(page).locator('.order-card'), 10),
   },
   {
     name: 'orders tab without orders',
@@ -428,7 +430,7 @@ export const screens: Screen[] = [
     name: 'term results',
     from: 'search tab',
     steps: (page) => shownTab(page).getByLabel('Onde deseja pedir?').press('Enter'),
-    ready: (page) => expect(shownPage(page, 'search-list').locator('.establishment-card')).toHaveCount(10),
+    ready: (page) => atLeast(shownPage(page, 'search-list').locator('.establishment-card'), 10),
   },
   {
     name: 'term results for "pizza"',
@@ -500,12 +502,12 @@ export const screens: Screen[] = [
   {
     name: 'banner establishments',
     path: '/estabelecimentos-banner/4?banner=Cashback%20em%20dobro',
-    ready: (page) => expect(shownPage(page, 'banners-stores').locator('.establishment-card')).toHaveCount(10),
+    ready: (page) => atLeast(shownPage(page, 'banners-stores').locator('.establishment-card'), 10),
   },
   {
     name: 'promotions',
     path: '/explore/promotions',
-    ready: (page) => expect(shownPage(page, 'promotions-page').locator('.promotion-card')).toHaveCount(10),
+    ready: (page) => atLeast(shownPage(page, 'promotions-page').locator('.promotion-card'), 10),
   },
   {
     name: 'product modal of a promotion',
@@ -566,7 +568,7 @@ export const screens: Screen[] = [
   {
     name: 'offline coupons',
     path: '/explore/coupons',
-    ready: (page) => expect(page.locator('.offline-coupons .wide-card')).toHaveCount(10),
+    ready: (page) => atLeast(page.locator('.offline-coupons .wide-card'), 10),
   },
   {
     name: 'offline coupon',
@@ -584,12 +586,12 @@ export const screens: Screen[] = [
     name: "a coupon's stores",
     from: 'coupons list',
     steps: (page) => page.locator('.coupon-card').filter({ hasText: 'novos clientes' }).click(),
-    ready: (page) => expect(modal(page).locator('.establishment-card')).toHaveCount(10),
+    ready: (page) => atLeast(modal(page).locator('.establishment-card'), 10),
   },
   {
     name: 'online store list',
     path: '/lojas-online',
-    ready: (page) => expect(page.locator('.all-stores .store-card')).toHaveCount(12),
+    ready: (page) => atLeast(page.locator('.all-stores .store-card'), 12),
   },
   {
     name: 'online store',
@@ -610,7 +612,7 @@ export const screens: Screen[] = [
   {
     name: 'online offers',
     path: '/lojas-online/ofertas',
-    ready: (page) => expect(page.locator('.all-offers .offer-card')).toHaveCount(10),
+    ready: (page) => atLeast(page.locator('.all-offers .offer-card'), 10),
   },
   {
     name: 'online offer page',
@@ -627,12 +629,12 @@ export const screens: Screen[] = [
   {
     name: 'online coupons',
     path: '/lojas-online/cupons',
-    ready: (page) => expect(page.locator('.all-coupons .coupon-card')).toHaveCount(10),
+    ready: (page) => atLeast(page.locator('.all-coupons .coupon-card'), 10),
   },
   {
     name: 'shopping search',
     path: '/lojas-online/busca?q=t%C3%AAnis',
-    ready: (page) => expect(page.locator('.shopping-search .offer-card')).toHaveCount(10),
+    ready: (page) => atLeast(page.locator('.shopping-search .offer-card'), 10),
   },
   {
     name: 'shopping search without results',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, storeState, MARIA, openSignedIn } from './support';
+import { test, expect, storeState } from './support';
 import { answerNext, requestsTo } from './test-mode';
 
 // Every call made with the session token follows the one rule: a 401 ends the session here.
@@ -10,9 +10,10 @@ test("a 401 met first by the filters page's payment kinds signs the customer out
   page,
   request,
   consoleErrors,
+  signedIn,
 }) => {
   await answerNext(request, '/payment-methods', {}, { status: 401 });
-  await openSignedIn(page, '/filters', MARIA);
+  await signedIn('/filters');
   await page.locator('ion-segment-button').filter({ hasText: 'Pagamentos' }).click();
   await expect(toast(page)).toContainText('Sua sessão expirou. Entre novamente.');
   await expect.poll(async () => (await storeState(page, 'user')).token).toBeUndefined();
