@@ -13,6 +13,8 @@ const WORKERS = Number(process.env.E2E_WORKERS ?? 4);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // The screenshots of every screen run apart (npm run shots, playwright.shots.config.ts).
+  testIgnore: '**/e2e/shots/**',
   fullyParallel: true,
   workers: WORKERS,
   retries: 0,
