@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, navigate, openWithSavedState, BARRA } from './support';
+import { test, expect, expectNoAxeViolations, navigate, openWithSavedState, BARRA } from './support';
+import { brokenPictures, layoutFaults } from './fits';
 import { answerNext } from './test-mode';
 
 // What the backend answers 404 to: the page says so and offers the way back, never a retry.
@@ -45,6 +46,10 @@ for (const { name, path, screen, arm } of MISSING) {
     await expect(at.getByText(PROBLEM)).toHaveCount(0);
     await expect(at.getByRole('button', { name: 'Tentar novamente' })).toHaveCount(0);
     await expect(at.locator('ion-skeleton-text, .app-skeleton, [aria-busy="true"]')).toHaveCount(0);
+    // As every screen of the registry: it reads, fits and draws its pictures.
+    await expectNoAxeViolations(page);
+    expect(await layoutFaults(page), 'fora da janela').toEqual([]);
+    expect(await brokenPictures(page), 'figuras quebradas').toEqual([]);
     consoleErrors.splice(0); // the browser's own line for the 404
 
     // Opened by its address there is no earlier page: the way out is the home.
