@@ -50,12 +50,12 @@ function start(
 }
 
 const SAVED = 'CapacitorStorage.vendalu-app-state';
-const TOKEN = 'capacitor-storage_vendalu-session-token';
 const barra = JSON.stringify({ neighborhood: { id: 1, name: 'Barra' } });
+const signedIn = (user: Record<string, unknown>) => JSON.stringify({ neighborhood: { id: 1, name: 'Barra' }, user });
 
 describe("the page shell's start on the home tab", () => {
   it("asks for the saved neighbourhood's home with the saved session and preloads its code, not its content's", () => {
-    const { fetched, preloaded, early } = start('/tabs/inicio', { [SAVED]: barra, [TOKEN]: 'abc' });
+    const { fetched, preloaded, early } = start('/tabs/inicio', { [SAVED]: signedIn({ id: 7, token: 'abc' }) });
     expect(fetched).toEqual([
       {
         url: 'https://api.exemplo.com.br/neighborhood/1/initial-page',
@@ -76,6 +76,8 @@ describe("the page shell's start on the home tab", () => {
     ['a neighbourhood without a name', '/tabs/', { [SAVED]: JSON.stringify({ neighborhood: { id: 1 } }) }],
     ['an id of the wrong kind', '/tabs', { [SAVED]: JSON.stringify({ neighborhood: { id: '1', name: 'Barra' } }) }],
     ['a broken document', '/tabs/inicio/', { [SAVED]: '{' }],
+    // The phone keeps a signed-in customer's token apart: an answer without it would be refused.
+    ['a customer signed in whose token is kept elsewhere', '/tabs/inicio', { [SAVED]: signedIn({ id: 7 }) }],
   ])('asks for nothing but the code on %s', (_case, path, stored) => {
     const { fetched, preloaded } = start(path, stored);
     expect(fetched).toEqual([]);

@@ -28,10 +28,10 @@ export function entryImports(bundle: OutputBundle): string[] {
   return Object.values(bundle).flatMap((item) => (item.type === 'chunk' && item.isEntry ? item.imports : []));
 }
 
-// The saved document and session token as the web build stores them (src/core/platform/storage.ts,
-// secure-storage.ts, src/core/store/persist.ts), and the backend's default (src/core/settings.ts).
+// The saved document as the web build stores it (src/core/platform/storage.ts, with the session
+// token inside it: src/core/store/persist.ts keeps it apart only in the phone's secure storage),
+// and the backend's default (src/core/settings.ts).
 const SAVED_STATE = 'CapacitorStorage.vendalu-app-state';
-const SAVED_TOKEN = 'capacitor-storage_vendalu-session-token';
 export const LOCAL_BACKEND = 'http://localhost:3333';
 
 // "/" is the home tab only in the phone app (the web build shows its landing page there), told
@@ -58,8 +58,11 @@ export function homeStartScript(files: string[], apiUrl: string, imageUrl = apiU
     `l.href=${JSON.stringify(imageUrl)}+'/img/banners/'+encodeURI(i);document.head.appendChild(l)})}).catch(function(){});`;
   const early =
     `try{var d=JSON.parse(localStorage.getItem(${JSON.stringify(SAVED_STATE)})||'null'),n=d&&d.neighborhood;` +
-    `if(n&&typeof n.id==='number'&&n.id>0&&n.name){` +
-    `var t=localStorage.getItem(${JSON.stringify(SAVED_TOKEN)})||undefined,u=${JSON.stringify(apiUrl)}+'/neighborhood/'+n.id+'/initial-page',h={Accept:'application/json'};` +
+    // A customer signed in on the phone keeps the token where this script cannot read it: an
+    // answer without it would be refused and asked for again, so none is asked for.
+    `var v=d.user,t=v&&typeof v.token==='string'&&v.token||undefined;` +
+    `if(n&&typeof n.id==='number'&&n.id>0&&n.name&&!(v&&v.id&&!t)){` +
+    `var u=${JSON.stringify(apiUrl)}+'/neighborhood/'+n.id+'/initial-page',h={Accept:'application/json'};` +
     `if(t)h.Authorization='bearer '+t;var c=new AbortController(),r=fetch(u,{headers:h,signal:c.signal}),` +
     // Its body is read as it arrives: read by the app, it would wait for a task of its own, and the
     // main thread is busy drawing the first screen then.

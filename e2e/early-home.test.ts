@@ -1,17 +1,19 @@
-import { test, expect, openWithSavedState, BARRA, modal, MARIA, newSession } from './support';
+import { test, expect, openWithSavedState, BARRA, modal, MARIA, signInAs } from './support';
 
-test("a returning customer's home is asked for once, from the page's start, with the saved session", async ({
+test("a customer signed in on the web asks for the home once at the next start, from the page's start, with the session", async ({
   page,
-  request,
 }) => {
-  const { token } = await newSession(request, MARIA);
+  await openWithSavedState(page, '/tabs/inicio', { neighborhood: BARRA });
+  await expect(page.locator('.establishment-card').first()).toBeVisible();
+  // Signed in through the app, which saves the session where the web build keeps it.
+  const token = await signInAs(page, MARIA);
   const asked: (string | undefined)[] = [];
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/neighborhood/1/initial-page') asked.push(r.headers()['authorization']);
   });
-  await page.addInitScript((token) => localStorage.setItem('capacitor-storage_vendalu-session-token', token), token);
-  await openWithSavedState(page, '/tabs/inicio', { neighborhood: BARRA });
+  await page.reload();
   await expect(page.locator('.establishment-card').first()).toBeVisible();
+  await expect(page.getByText('Recomendações')).toBeVisible();
   expect(asked).toEqual([`bearer ${token}`]);
 });
 
