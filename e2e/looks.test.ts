@@ -84,3 +84,12 @@ test('the address form draws every field in one style, each box closed on all fo
   expect(new Set(borders).size).toBe(1);
   expect(borders[0]).not.toContain(' 0px');
 });
+
+test("a store's cover, its page's largest picture, is asked for at once and first", async ({ page }) => {
+  await openWithSavedState(page, '/loja/salvador/pizzarias/pizza-do-ze', { neighborhood: BARRA });
+  const cover = page.locator('.store-page .cover-image').locator('visible=true');
+  await expect(cover).toBeVisible();
+  await expect(cover).not.toHaveAttribute('loading', 'lazy');
+  await expect(cover).toHaveAttribute('fetchpriority', 'high');
+  await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+});
