@@ -124,25 +124,38 @@ const proxy = http.createServer((request, response) => {
     response.writeHead(421).end('no worker');
     return;
   }
-  const upstream = http.request(
-    {
-      host: '127.0.0.1',
-      port: backendPort(worker),
-      method: request.method,
-      path: request.url,
-      headers: request.headers,
-      agent,
-    },
-    (answer) => {
-      response.writeHead(answer.statusCode ?? 502, answer.headers);
-      answer.pipe(response);
-      // A connection the backend drops mid-answer is dropped for the browser too.
-      answer.on('aborted', () => response.destroy());
-      answer.on('error', () => response.destroy());
-    },
-  );
-  upstream.on('error', () => response.destroy());
-  request.pipe(upstream);
+  // A kept-alive connection the backend closed just as it was reused resets before any answer:
+  // a call without a body is sent again once, on a new connection, as a browser would.
+  const resendable = ['GET', 'HEAD', 'OPTIONS'].includes(request.method ?? '');
+  let upstream;
+  const forward = (fresh) => {
+    upstream = http.request(
+      {
+        host: '127.0.0.1',
+        port: backendPort(worker),
+        method: request.method,
+        path: request.url,
+        headers: request.headers,
+        agent: fresh ? false : agent,
+      },
+      (answer) => {
+        response.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(response);
+        // A connection the backend drops mid-answer is dropped for the browser too.
+        answer.on('aborted', () => response.destroy());
+        answer.on('error', () => response.destroy());
+      },
+    );
+    upstream.on('error', (error) => {
+      if (!fresh && resendable && error.code === 'ECONNRESET' && !response.headersSent && !response.destroyed) {
+        forward(true);
+        upstream.end();
+      } else response.destroy();
+    });
+  };
+  forward(false);
+  if (resendable) upstream.end();
+  else request.pipe(upstream);
   // The browser gave up (a time limit, a closed page): so does the call to the backend.
   response.on('close', () => {
     if (!response.writableFinished) upstream.destroy();
