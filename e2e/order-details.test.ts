@@ -1,5 +1,4 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import jsQR from 'jsqr';
 import type { Order } from '../src/orders/types';
 import {
   test,
@@ -21,6 +20,7 @@ import {
   cartPage,
   confirmModal,
   confirmedModal,
+  decodeQr,
   nextStep,
   openCart,
   paymentModal,
@@ -120,18 +120,7 @@ test('a Pix order shows its progress, the QR code of its exact code, the forecas
   // The picture carries the code to the character.
   const image = pix.getByRole('img', { name: 'QR Code do Pix' });
   await expect(image).toBeVisible();
-  const pixels = await image.evaluate(async (img: HTMLImageElement) => {
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(img, 0, 0);
-    const data = context.getImageData(0, 0, canvas.width, canvas.height);
-    return { width: data.width, height: data.height, data: Array.from(data.data) };
-  });
-  const decoded = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height);
-  expect(decoded?.data).toBe(order.qrcode);
+  expect(await decodeQr(page, image)).toBe(order.qrcode);
 
   await pix.getByRole('button', { name: 'Pix Copia e Cola' }).click();
   await expect(toast(page, 'Pix Copia e Cola copiado.')).toBeVisible();

@@ -62,19 +62,20 @@ export function orderSender({
     try {
       const fingerprint = fingerprintOf(body);
       const earlier = attempt();
-      if (earlier && earlier.establishmentId === body.establishmentId) {
+      // An unanswered order of another establishment has no bearing on this one.
+      const same = earlier?.establishmentId === body.establishmentId ? earlier : undefined;
+      if (same) {
         let order: Order | undefined;
         try {
-          order = await findPlaced(earlier);
+          order = await findPlaced(same);
         } catch (error) {
           return { kind: 'unverified', error };
         }
         if (order) {
           keep(undefined);
-          return { kind: 'found', order, sameBody: earlier.fingerprint === fingerprint };
+          return { kind: 'found', order, sameBody: same.fingerprint === fingerprint };
         }
       }
-      const same = earlier?.establishmentId === body.establishmentId ? earlier : undefined;
       const sending: OrderAttempt = {
         key: same?.fingerprint === fingerprint ? same.key : newKey(),
         fingerprint,
