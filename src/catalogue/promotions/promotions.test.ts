@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cashbackTag, offText } from '@/catalogue/promotions/texts';
 import { promotionCartInit, promotionStoreLink, startPromotionCart } from '@/catalogue/promotions/cart-start';
 import type { PromotionProduct } from '@/catalogue/promotions/types';
-import { useCartStore } from '@/core/store/cart';
-import { useLastPaymentStore } from '@/core/store/last';
+import { useCartStore } from '@/ordering/cart/store';
+import { useLastPaymentStore } from '@/ordering/checkout/last';
 import { StoreActions, dispatch } from '@/core/store';
 
 vi.mock('@/ordering/cart/api', () => ({ validateCoupon: vi.fn(() => new Promise(() => {})) }));

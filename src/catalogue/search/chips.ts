@@ -1,4 +1,4 @@
-import type { SearchCategory, SearchFilter, SearchPayment, SearchState } from '@/core/store/search';
+import type { SearchCategory, SearchFilter, SearchPayment, SearchState } from '@/catalogue/search/store';
 
 export type Chip =
   | { kind: 'category'; key: string; name: string; entry: SearchCategory }

@@ -1,4 +1,4 @@
-import type { SortOption } from '@/core/store/search';
+import type { SortOption } from '@/catalogue/search/store';
 
 /** The sort options, in the order they are offered. */
 export const SORT_OPTIONS: readonly SortOption[] = [

@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StoreActions, dispatch } from '@/core/store';
-import { useSearchStore } from '@/core/store/search';
+import { useSearchStore } from '@/catalogue/search/store';
 import { searchPath, searchRequest, type SearchListKind } from '@/catalogue/search/request';
 import { FILTER_OPTIONS, SORT_OPTIONS, paymentLabel, toggled } from '@/catalogue/search/options';
 

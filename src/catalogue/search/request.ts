@@ -1,5 +1,5 @@
 import { paged } from '@/core/api/client';
-import type { SearchState } from '@/core/store/search';
+import type { SearchState } from '@/catalogue/search/store';
 import type { SearchRequest } from '@/catalogue/search/types';
 
 /** The three result lists: establishments and products of a term, and the category or filter results. */

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStateStore } from '@/core/store/setup';
 import { StoreActions, dispatch } from '@/core/store';
-import { useCardStore } from '@/core/store/card';
-import { useCartStore } from '@/core/store/cart';
-import { useLastAddressStore, useLastPaymentStore } from '@/core/store/last';
+import { useCardStore } from '@/wallet/store';
+import { useCartStore } from '@/ordering/cart/store';
+import { useLastAddressStore, useLastPaymentStore } from '@/ordering/checkout/last';
 import { useNeighborhoodStore } from '@/core/store/neighborhood';
 import { useOthersStore } from '@/core/store/others';
 import { useUserStore } from '@/core/store/user';

@@ -1,9 +1,9 @@
 import { useNeighborhoodStore } from '@/core/store/neighborhood';
 import { useUserStore } from '@/core/store/user';
-import { useCardStore } from '@/core/store/card';
-import { useSearchStore } from '@/core/store/search';
-import { useCartStore } from '@/core/store/cart';
-import { useLastAddressStore, useLastPaymentStore } from '@/core/store/last';
+import { useCardStore } from '@/wallet/store';
+import { useSearchStore } from '@/catalogue/search/store';
+import { useCartStore } from '@/ordering/cart/store';
+import { useLastAddressStore, useLastPaymentStore } from '@/ordering/checkout/last';
 import { usePreferencesStore } from '@/core/store/preferences';
 import { useOthersStore } from '@/core/store/others';
 

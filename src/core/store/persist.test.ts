@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { createStateStore } from '@/core/store/setup';
 import { STATE_KEY } from '@/core/store/persist';
 import { StoreActions, dispatch } from '@/core/store';
-import { useCardStore } from '@/core/store/card';
+import { useCardStore } from '@/wallet/store';
 import { useUserStore } from '@/core/store/user';
-import { useCartStore } from '@/core/store/cart';
+import { useCartStore } from '@/ordering/cart/store';
 import { maria, memoryStorage } from '@/test/fixtures';
 import type { SavedCard } from '@/wallet/types';
 

@@ -5,7 +5,7 @@ import { CartCouponSchema, CartItemSchema, CashbackCampaignSchema, SelectedAddre
 import { DeliveryPaymentMethodSchema, PaymentMethodKindSchema, PixPaymentMethodSchema } from '@/ordering/payment/types';
 import { OrderAttemptSchema } from '@/ordering/checkout/types';
 import { SavedCardSchema } from '@/wallet/types';
-import { repairOnRestore as repairCart } from '@/core/store/cart';
+import { repairOnRestore as repairCart } from '@/ordering/cart/store';
 import type { ModuleName } from '@/core/store';
 import type { CartState } from '@/ordering/cart/types';
 

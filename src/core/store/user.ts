@@ -2,9 +2,9 @@ import { defineStore } from 'pinia';
 import type { LoginResponse, User } from '@/account/types';
 import { ApiError } from '@/core/api/client';
 import { logoffSession } from '@/core/api/user';
-import { useCartStore } from '@/core/store/cart';
-import { useCardStore } from '@/core/store/card';
-import { useLastAddressStore, useLastPaymentStore } from '@/core/store/last';
+import { useCartStore } from '@/ordering/cart/store';
+import { useCardStore } from '@/wallet/store';
+import { useLastAddressStore, useLastPaymentStore } from '@/ordering/checkout/last';
 
 // The outside services load after the first screen; no action waits for them, and their
 // failures never undo a change of state.

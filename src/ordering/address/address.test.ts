@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { ApiError } from '@/core/api/client';
 import { StoreActions, dispatch } from '@/core/store';
-import { useCartStore } from '@/core/store/cart';
+import { useCartStore } from '@/ordering/cart/store';
 import { useNeighborhoodStore } from '@/core/store/neighborhood';
 import { item } from '@/ordering/cart/test-support';
 import {

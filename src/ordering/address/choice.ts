@@ -1,5 +1,5 @@
 import { StoreActions, dispatch } from '@/core/store';
-import { useCartStore } from '@/core/store/cart';
+import { useCartStore } from '@/ordering/cart/store';
 import type { SelectedAddress } from '@/ordering/cart/types';
 import type { Address, DeliverableAddress } from '@/ordering/address/types';
 

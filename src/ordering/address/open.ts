@@ -3,7 +3,7 @@ import type { DeliveryChoice } from '@/ordering/address/choice';
 import type { Address } from '@/ordering/address/types';
 import DeliveryAddressFrame from '@/ordering/address/DeliveryAddressFrame.vue';
 import ManageAddressFrame from '@/ordering/address/ManageAddressFrame.vue';
-import { useCartStore } from '@/core/store/cart';
+import { useCartStore } from '@/ordering/cart/store';
 import { openModal } from '@/shared/navigation';
 
 const deliveryAddress = () => import('@/ordering/address/DeliveryAddress.vue');

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '@/core/api/client';
 import { createStateStore, type StateStore } from '@/core/store/setup';
 import { StoreActions, dispatch } from '@/core/store';
-import { useCartStore } from '@/core/store/cart';
+import { useCartStore } from '@/ordering/cart/store';
 import { item, memoryStorage, settle } from '@/ordering/cart/test-support';
 import { answerWith } from '@/test/backend';
 

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { fromCents, toCents } from '@/core/format/money';
 import { StoreActions, dispatch } from '@/core/store';
-import { useCartStore } from '@/core/store/cart';
+import { useCartStore } from '@/ordering/cart/store';
 import { applyDocument, serialize } from '@/core/store/persist';
 import { createStateStore } from '@/core/store/setup';
 import type { CartItem } from '@/ordering/cart/types';

@@ -9,8 +9,8 @@ import {
   orderCoupon,
   recomputeTotals,
   useCartStore,
-} from '@/core/store/cart';
-import { useLastPaymentStore } from '@/core/store/last';
+} from '@/ordering/cart/store';
+import { useLastPaymentStore } from '@/ordering/checkout/last';
 import type { CartCoupon, CartInit, CartState, CouponValidation } from '@/ordering/cart/types';
 import type { PaymentMethod } from '@/ordering/payment/types';
 import type { SavedCard } from '@/wallet/types';
@@ -571,7 +571,7 @@ describe('last payment and last address', () => {
     const last = { ...address };
     dispatch(StoreActions.ADD_ADDRESS, last);
     last.streetName = 'outra';
-    const { useLastAddressStore } = await import('@/core/store/last');
+    const { useLastAddressStore } = await import('@/ordering/checkout/last');
     expect(useLastAddressStore().address).toEqual(address);
   });
 });

@@ -6,7 +6,7 @@ import { getCurrentUser } from '@/core/api/user';
 import { fromCents, moneyMask, toCents } from '@/core/format/money';
 import { AnalyticsEvent, logEvent } from '@/core/services/analytics';
 import { StoreActions, dispatch } from '@/core/store';
-import { couponChecked, orderCoupon, useCartStore } from '@/core/store/cart';
+import { couponChecked, orderCoupon, useCartStore } from '@/ordering/cart/store';
 import { useNeighborhoodStore } from '@/core/store/neighborhood';
 import { useOthersStore } from '@/core/store/others';
 import { useUserStore } from '@/core/store/user';

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { routerKey } from 'vue-router';
 import { ApiError, errorMessage } from '@/core/api/client';
 import { StoreActions, dispatch } from '@/core/store';
-import { COUPON_ERROR, useCartStore } from '@/core/store/cart';
+import { COUPON_ERROR, useCartStore } from '@/ordering/cart/store';
 import { item } from '@/ordering/cart/test-support';
 import type { CouponValidation } from '@/ordering/cart/types';
 import CouponsModal from '@/ordering/coupons/CouponsModal.vue';

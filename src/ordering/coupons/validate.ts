@@ -1,5 +1,5 @@
 import { StoreActions, dispatch } from '@/core/store';
-import { COUPON_ERROR, useCartStore } from '@/core/store/cart';
+import { COUPON_ERROR, useCartStore } from '@/ordering/cart/store';
 import { withLoader } from '@/shared/loader';
 import { showFailure, showToast } from '@/shared/toast';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { useCardStore } from '@/core/store/card';
-import { useCartStore } from '@/core/store/cart';
+import { useCardStore } from '@/wallet/store';
+import { useCartStore } from '@/ordering/cart/store';
 import { useUserStore } from '@/core/store/user';
 import PaymentMethods from '@/ordering/payment/PaymentMethods.vue';
 import type { DeliveryPaymentMethod } from '@/ordering/payment/types';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { useCartStore } from '@/core/store/cart';
+import { useCartStore } from '@/ordering/cart/store';
 import type { CartItem } from '@/ordering/cart/types';
 import ProductPage from '@/ordering/product/ProductPage.vue';
 import { option, product, sub } from '@/ordering/product/test-support';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { ApiError } from '@/core/api/client';
-import { useCardStore } from '@/core/store/card';
+import { useCardStore } from '@/wallet/store';
 import type { CreditCardAnswer, CreditCardRequest } from '@/wallet/types';
 import { ALL_FIELDS, CARD_ADDED, saveCard, UNEXPECTED, VALIDATING } from '@/wallet/cards/flows';
 
