@@ -4,7 +4,7 @@ import App from '@/App.vue';
 import { createAppRouter } from '@/core/router';
 import { isIOS } from '@/core/platform/platform';
 import { settings } from '@/core/settings';
-import { createStateStore } from '@/core/store/setup';
+import { createStateStore } from '@/core/shell/state';
 import { afterFirstPaint, followOpenedLinks, registerOfflineCache, startNativeShell, startUp } from '@/core/startup';
 import { exposeTestHooks } from '@/core/test-hooks';
 

@@ -1,6 +1,6 @@
 import { dispatch } from '@/core/store';
 import type { Router } from 'vue-router';
-import type { StateStore } from '@/core/store/setup';
+import type { StateStore } from '@/core/shell/state';
 import type { ChatOrder } from '@/orders/chat/open';
 
 /**

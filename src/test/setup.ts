@@ -1,2 +1,8 @@
 // Shared set-up of the app's unit and component tests.
-export {};
+import { beforeAll } from 'vitest';
+
+// The saved modules register themselves, as at the app's start, so `dispatch` finds them. Imported
+// once the test file's own module mocks are in place, so the stores see those.
+beforeAll(async () => {
+  await import('@/core/shell/saved-modules');
+});

@@ -1,4 +1,7 @@
 import { defineStore } from 'pinia';
+import * as v from 'valibot';
+import { int, listOf, text } from '@/core/api/schema';
+import { field, freshState, plainField, savedModule, type StateOf } from '@/core/store/module';
 
 export interface SortOption {
   name: string;
@@ -23,15 +26,21 @@ export interface SearchPayment {
 
 export const DEFAULT_SORT: SortOption = Object.freeze({ name: 'Padrão', value: 'default' });
 
-export interface SearchState {
-  searchSortBy: SortOption;
-  storesSortBy: SortOption;
-  itemsSortBy: SortOption;
-  searchFilters?: SearchFilter[];
-  categories: SearchCategory[];
-  payments?: SearchPayment[];
-  searchName: string;
-}
+const SortOptionSchema = v.looseObject({ name: text, value: text });
+const defaultSort = () => ({ ...DEFAULT_SORT });
+
+const searchFields = {
+  searchSortBy: field<SortOption>(SortOptionSchema, defaultSort),
+  storesSortBy: field<SortOption>(SortOptionSchema, defaultSort),
+  itemsSortBy: field<SortOption>(SortOptionSchema, defaultSort),
+  searchFilters: field<SearchFilter[]>(
+    listOf(v.looseObject({ name: text, value: v.union([text, v.number(), v.boolean()]) })),
+  ),
+  categories: field<SearchCategory[]>(listOf(v.looseObject({ id: int })), () => []),
+  payments: field<SearchPayment[]>(listOf(v.looseObject({ id: int }))),
+  searchName: plainField(text, ''),
+};
+export type SearchState = StateOf<typeof searchFields>;
 
 export interface SearchParams {
   sortBy: SortOption;
@@ -41,16 +50,6 @@ export interface SearchParams {
   searchName: string;
 }
 
-const cleared = (): SearchState => ({
-  searchSortBy: { ...DEFAULT_SORT },
-  storesSortBy: { ...DEFAULT_SORT },
-  itemsSortBy: { ...DEFAULT_SORT },
-  searchFilters: undefined,
-  categories: [],
-  payments: undefined,
-  searchName: '',
-});
-
 // Entries are matched by their key rather than identity: a restored store holds copies.
 function without<T>(list: T[] | undefined, matches: (item: T) => boolean): T[] | undefined {
   if (!list) return list;
@@ -59,7 +58,7 @@ function without<T>(list: T[] | undefined, matches: (item: T) => boolean): T[] |
 }
 
 export const useSearchStore = defineStore('search', {
-  state: cleared,
+  state: () => freshState(searchFields),
   actions: {
     setSearchParams(params: SearchParams) {
       this.searchSortBy = params.sortBy;
@@ -71,7 +70,7 @@ export const useSearchStore = defineStore('search', {
       this.searchName = params.searchName;
     },
     cleanSearchParams() {
-      Object.assign(this, cleared());
+      Object.assign(this, freshState(searchFields));
     },
     setCategory(category: SearchCategory) {
       this.cleanSearchParams();
@@ -84,14 +83,6 @@ export const useSearchStore = defineStore('search', {
     setSortBy(option: SortOption) {
       this.searchSortBy = option;
     },
-    // The actions "storesSortBy" and "itemsSortBy" share their fields' names; the store
-    // cannot hold both under one name, so `dispatch` maps them to these.
-    setStoresSortBy(option: SortOption) {
-      this.storesSortBy = option;
-    },
-    setItemsSortBy(option: SortOption) {
-      this.itemsSortBy = option;
-    },
     deleteParamsPayments(entry: SearchPayment) {
       this.payments = without(this.payments, (item) => item.id === entry.id);
     },
@@ -103,6 +94,18 @@ export const useSearchStore = defineStore('search', {
     },
     deleteParamsCategories(entry: SearchCategory) {
       this.categories = without(this.categories, (item) => item.id === entry.id) ?? [];
+    },
+  },
+});
+
+export const searchModule = savedModule(useSearchStore, searchFields, {
+  // These actions share their fields' names, which a store cannot hold twice.
+  actions: {
+    storesSortBy(option: SortOption) {
+      this.storesSortBy = option;
+    },
+    itemsSortBy(option: SortOption) {
+      this.itemsSortBy = option;
     },
   },
 });

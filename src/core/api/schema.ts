@@ -71,6 +71,10 @@ function readable<S extends v.GenericSchema>(schema: S, entries: readonly unknow
   return entries.length > 0 && kept.length === 0 ? undefined : kept;
 }
 
+/** A record the app may leave empty: anything that is not one of its forms is kept as `{}`. */
+/* @__NO_SIDE_EFFECTS__ */
+export const orEmpty = <S extends v.GenericSchema>(schema: S) => v.union([schema, v.object({})]);
+
 /** A list inside a record: the entries that fail are dropped, the others kept in order. */
 /* @__NO_SIDE_EFFECTS__ */
 export const listOf = <S extends v.GenericSchema>(schema: S) =>

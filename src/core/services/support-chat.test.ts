@@ -48,6 +48,8 @@ beforeEach(async () => {
   delete window.intercomSettings;
   const { createPinia, setActivePinia } = await import('pinia');
   setActivePinia(createPinia());
+  // The modules were reset: the stores register again.
+  await import('@/core/shell/saved-modules');
   ({ SupportChat: chat, MESSENGER_SCRIPT_ID: scriptId } = await import('./support-chat'));
   settings = (await import('@/core/settings')).settings;
   Object.assign(settings, {

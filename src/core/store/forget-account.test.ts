@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStateStore } from '@/core/store/setup';
+import { createStateStore } from '@/core/shell/state';
 import { StoreActions, dispatch } from '@/core/store';
 import { useCardStore } from '@/wallet/store';
 import { useCartStore } from '@/ordering/cart/store';

@@ -1,11 +1,6 @@
-import { useNeighborhoodStore } from '@/core/store/neighborhood';
-import { useUserStore } from '@/core/store/user';
-import { useCardStore } from '@/wallet/store';
-import { useSearchStore } from '@/catalogue/search/store';
-import { useCartStore } from '@/ordering/cart/store';
-import { useLastAddressStore, useLastPaymentStore } from '@/ordering/checkout/last';
-import { usePreferencesStore } from '@/core/store/preferences';
-import { useOthersStore } from '@/core/store/others';
+import type { StoreDefinition } from 'pinia';
+import type { Assert } from '@/core/api/schema';
+import type { SavedModule } from '@/core/store/module';
 
 /** The app's action vocabulary: every screen changes state through one of these names. */
 export const StoreActions = {
@@ -59,79 +54,62 @@ export const StoreActions = {
 
 export type StoreActionName = (typeof StoreActions)[keyof typeof StoreActions];
 
-// Which module owns each action, and the store method behind it.
-const owners = {
-  updateAppOptions: () => useOthersStore().updateAppOptions,
-  changeNeighborhood: () => useNeighborhoodStore().changeNeighborhood,
-  setLoginInfo: () => useUserStore().setLoginInfo,
-  setUserNotificationToken: () => useUserStore().setUserNotificationToken,
-  updateUserInfo: () => useUserStore().updateUserInfo,
-  setUserName: () => useUserStore().setUserName,
-  setUserPhoneVerified: () => useUserStore().setUserPhoneVerified,
-  logoff: () => useUserStore().logoff,
-  forgetAccount: () => useUserStore().forgetAccount,
-  setCardInfo: () => useCardStore().setCardInfo,
-  deleteCard: () => useCardStore().deleteCard,
-  setRenderingTabs: () => useOthersStore().setRenderingTabs,
-  setSortBy: () => useSearchStore().setSortBy,
-  storesSortBy: () => useSearchStore().setStoresSortBy,
-  itemsSortBy: () => useSearchStore().setItemsSortBy,
-  setCategory: () => useSearchStore().setCategory,
-  setSearchName: () => useSearchStore().setSearchName,
-  setSearchParams: () => useSearchStore().setSearchParams,
-  cleanSearchParams: () => useSearchStore().cleanSearchParams,
-  deleteParamsPayments: () => useSearchStore().deleteParamsPayments,
-  deleteParamsFilters: () => useSearchStore().deleteParamsFilters,
-  deleteParamsCategories: () => useSearchStore().deleteParamsCategories,
-  initCart: () => useCartStore().initCart,
-  updateInfo: () => useCartStore().updateInfo,
-  resetCart: () => useCartStore().resetCart,
-  selectedPaymentMethod: () => useCartStore().selectedPaymentMethod,
-  selectedAddress: () => useCartStore().selectedAddress,
-  setOrderAttempt: () => useCartStore().setOrderAttempt,
-  addQuantityProduct: () => useCartStore().addQuantityProduct,
-  editProduct: () => useCartStore().editProduct,
-  removeQuantityProduct: () => useCartStore().removeQuantityProduct,
-  addProduct: () => useCartStore().addProduct,
-  removeProduct: () => useCartStore().removeProduct,
-  updateNoteProduct: () => useCartStore().updateNoteProduct,
-  addAddress: () => useLastAddressStore().addAddress,
-  setDeliveryFee: () => useCartStore().setDeliveryFee,
-  setCoupon: () => useCartStore().setCoupon,
-  setCouponName: () => useCartStore().setCouponName,
-  revalidateCoupon: () => useCartStore().revalidateCoupon,
-  initPayment: () => useLastPaymentStore().initPayment,
-  addPayment: () => useLastPaymentStore().addPayment,
-  updateCashback: () => useUserStore().updateCashback,
-  setRef: () => useOthersStore().setRef,
-  acceptCookies: () => useOthersStore().acceptCookies,
-  toggleFavoritesCardView: () => usePreferencesStore().toggleFavoritesCardView,
-  toggleLastStoresView: () => usePreferencesStore().toggleLastStoresView,
-} satisfies Record<StoreActionName, () => (...args: never[]) => unknown>;
+/**
+ * Every saved module, by its name in the saved document. The composition root fills this in (and
+ * registers the same modules), so the machinery here names none of them.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface SavedModules {}
 
-type Owned = typeof owners;
-export type DispatchableAction = keyof Owned;
-type ActionFn<K extends DispatchableAction> = ReturnType<Owned[K]>;
+type UnionToIntersection<U> = (U extends unknown ? (x: U) => void : never) extends (x: infer I) => void ? I : never;
+type ActionsOf<M> = M extends { use: infer D; actions: infer X }
+  ? (D extends StoreDefinition<string, infer _S, infer _G, infer A> ? A : never) & X
+  : never;
+type Owned = UnionToIntersection<ActionsOf<SavedModules[keyof SavedModules]>>;
+export type DispatchableAction = StoreActionName & keyof Owned;
+// Every name of the table is an action of some module.
+type _Complete = Assert<[Exclude<StoreActionName, keyof Owned>] extends [never] ? true : false>;
+type ActionFn<K extends DispatchableAction> = Owned[K] extends (...args: never[]) => unknown ? Owned[K] : never;
+
+let registered: readonly SavedModule[] = [];
+let owners: Map<string, SavedModule> | undefined;
+
+/** The modules of the run, in the order of the saved document. */
+export function registerModules(list: readonly SavedModule[]): void {
+  registered = list;
+  owners = undefined;
+}
+
+export const registeredModules = (): readonly SavedModule[] => registered;
+
+type Runnable = (...args: unknown[]) => unknown;
+
+/** The module that owns an action: one whose store has a method of its name, or that declares it. */
+function ownerOf(action: string): SavedModule {
+  if (!owners) {
+    owners = new Map();
+    for (const module of registered) {
+      const store = module.store() as unknown as Record<string, unknown>;
+      const names = [...Object.keys(module.actions as object), ...Object.keys(store)];
+      for (const name of names) {
+        const owned = name in (module.actions as object) || (typeof store[name] === 'function' && !/^[$_]/.test(name));
+        if (owned && !owners.has(name)) owners.set(name, module);
+      }
+    }
+  }
+  const owner = owners.get(action);
+  if (!owner) throw new Error(`Nenhum módulo tem a ação ${action}`);
+  return owner;
+}
 
 /** Runs a store action by its name, wherever its module is. */
 export function dispatch<K extends DispatchableAction>(
   action: K,
   ...args: Parameters<ActionFn<K>>
 ): ReturnType<ActionFn<K>> {
-  const run = owners[action]() as (...a: Parameters<ActionFn<K>>) => ReturnType<ActionFn<K>>;
-  return run(...args);
+  const owner = ownerOf(action);
+  const store = owner.store();
+  const declared = (owner.actions as Record<string, Runnable>)[action];
+  const run = declared ?? ((store as unknown as Record<string, Runnable>)[action] as Runnable);
+  return run.apply(store, args) as ReturnType<ActionFn<K>>;
 }
-
-/** Every module, by the name it has in the saved document. */
-export const modules = {
-  neighborhood: useNeighborhoodStore,
-  user: useUserStore,
-  card: useCardStore,
-  search: useSearchStore,
-  cart: useCartStore,
-  lastAddress: useLastAddressStore,
-  lastPayment: useLastPaymentStore,
-  preferences: usePreferencesStore,
-  others: useOthersStore,
-};
-export type ModuleName = keyof typeof modules;

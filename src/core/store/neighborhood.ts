@@ -1,14 +1,17 @@
 import { defineStore } from 'pinia';
+import { int, linkText, text } from '@/core/api/schema';
+import { field, freshState, savedModule, type StateOf } from '@/core/store/module';
 
 export const NO_LOCATION_NAME = 'Escolha sua localização';
 
-export interface NeighborhoodState {
-  id?: number;
-  name: string;
-  cityId?: number;
-  citySlug?: string;
-  cityName?: string;
-}
+const neighborhoodFields = {
+  id: field(int),
+  name: field(text, () => NO_LOCATION_NAME),
+  cityId: field(int),
+  citySlug: field(linkText),
+  cityName: field(text),
+};
+export type NeighborhoodState = StateOf<typeof neighborhoodFields>;
 
 export interface NeighborhoodChoice {
   id?: number;
@@ -19,13 +22,7 @@ export interface NeighborhoodChoice {
 }
 
 export const useNeighborhoodStore = defineStore('neighborhood', {
-  state: (): NeighborhoodState => ({
-    id: undefined,
-    name: NO_LOCATION_NAME,
-    cityId: undefined,
-    citySlug: undefined,
-    cityName: undefined,
-  }),
+  state: () => freshState(neighborhoodFields),
   actions: {
     /** Every field takes the record's member; a missing one leaves its field unset. */
     changeNeighborhood(choice: NeighborhoodChoice) {
@@ -37,3 +34,5 @@ export const useNeighborhoodStore = defineStore('neighborhood', {
     },
   },
 });
+
+export const neighborhoodModule = savedModule(useNeighborhoodStore, neighborhoodFields);

@@ -1,21 +1,20 @@
 import { defineStore } from 'pinia';
+import * as v from 'valibot';
+import { text } from '@/core/api/schema';
+import { field, freshState, plainField, savedModule, type StateOf } from '@/core/store/module';
 import { settings } from '@/core/settings';
-import type { AppOptions } from '@/catalogue/home/types';
+import { AppOptionsSchema, type AppOptions } from '@/catalogue/home/types';
 
-export interface OthersState {
-  renderingTabs?: string;
-  acceptedCookies: boolean;
-  appOptions?: AppOptions;
-  ref?: string;
-}
+const othersFields = {
+  renderingTabs: field(text),
+  acceptedCookies: plainField(v.boolean(), false),
+  appOptions: field<AppOptions>(AppOptionsSchema),
+  ref: field(text),
+};
+export type OthersState = StateOf<typeof othersFields>;
 
 export const useOthersStore = defineStore('others', {
-  state: (): OthersState => ({
-    renderingTabs: undefined,
-    acceptedCookies: false,
-    appOptions: undefined,
-    ref: undefined,
-  }),
+  state: () => freshState(othersFields),
   getters: {
     /** Base of the public links the app shares. */
     baseUrl: (state): string => (state.appOptions?.base_url || settings.webUrl).replace(/\/+$/, ''),
@@ -35,3 +34,5 @@ export const useOthersStore = defineStore('others', {
     },
   },
 });
+
+export const othersModule = savedModule(useOthersStore, othersFields);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createStateStore } from '@/core/store/setup';
+import { createStateStore } from '@/core/shell/state';
 import { STATE_KEY } from '@/core/store/persist';
 import { StoreActions, dispatch } from '@/core/store';
 import { useCardStore } from '@/wallet/store';

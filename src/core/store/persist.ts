@@ -1,12 +1,10 @@
 import { getActivePinia, setActivePinia, type Pinia, type StateTree, type Store } from 'pinia';
 import * as v from 'valibot';
-import { modules, type ModuleName } from '@/core/store';
-import { RESTORE_REPAIRS, SAVED_FIELDS } from '@/core/store/saved-fields';
+import { registeredModules } from '@/core/store';
+import type { SavedModule } from '@/core/store/module';
 import { afterNextPaint } from '@/shared/idle';
 
 export const STATE_KEY = 'vendalu-app-state';
-const TOKEN_KEY = 'vendalu-session-token';
-const CARD_TOKENS_KEY = 'vendalu-card-tokens';
 
 export interface KeyValueStorage {
   get(key: string): Promise<string | null>;
@@ -20,14 +18,16 @@ export interface PersistTargets {
   secure?: KeyValueStorage;
 }
 
-type Document = Partial<Record<ModuleName, Record<string, unknown>>>;
+type Document = Record<string, Record<string, unknown> | undefined>;
+/** Secrets by their secure-storage key, as read; a key with nothing under it is absent. */
+type Secrets = Record<string, string | undefined>;
+type Modules = readonly SavedModule[];
 
-const names = Object.keys(modules) as ModuleName[];
 // Reaching a store makes its pinia the active one: a write that comes a frame later must not
 // turn a newer one (each test's own) back into an older.
-const store = (pinia: Pinia, name: ModuleName): Store<string, StateTree> => {
+const store = (pinia: Pinia, module: SavedModule): Store<string, StateTree> => {
   const active = getActivePinia();
-  const found = modules[name](pinia) as unknown as Store<string, StateTree>;
+  const found = module.store(pinia);
   if (active) setActivePinia(active);
   return found;
 };
@@ -37,8 +37,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A value as its field may hold it, with only the keys its records name; `ok` false when it fails. */
-function checked(name: ModuleName, field: string, value: unknown): { ok: boolean; value?: unknown } {
-  const schema = SAVED_FIELDS[name]?.[field];
+function checked(module: SavedModule, field: string, value: unknown): { ok: boolean; value?: unknown } {
+  const schema = module.fields[field]?.schema;
   if (!schema) return { ok: true, value };
   const result = v.safeParse(schema, value);
   return result.success ? { ok: true, value: result.output } : { ok: false };
@@ -48,17 +48,17 @@ function checked(name: ModuleName, field: string, value: unknown): { ok: boolean
  * The whole store as one JSON document; unset fields drop out. Each field is written as a restore
  * would take it: keys its records do not name (a card's number) never reach the storage.
  */
-export function serialize(pinia: Pinia): string {
+export function serialize(pinia: Pinia, modules: Modules = registeredModules()): string {
   return JSON.stringify(
     Object.fromEntries(
-      names.map((name) => {
-        const state = store(pinia, name).$state;
+      modules.map((module) => {
+        const state = store(pinia, module).$state;
         const fields = Object.keys(state).flatMap((field) => {
           if (state[field] === undefined || state[field] === null) return [[field, state[field]]];
-          const result = checked(name, field, state[field]);
+          const result = checked(module, field, state[field]);
           return result.ok ? [[field, result.value]] : [];
         });
-        return [name, Object.fromEntries(fields)];
+        return [module.name, Object.fromEntries(fields)];
       }),
     ),
   );
@@ -74,87 +74,66 @@ function parseDocument(text: string | null): Document {
   }
 }
 
-// A cart saved without a total had none to show (its establishment does not deliver to the
-// chosen neighbourhood); restoring the default 0 would show a wrong amount.
-const ABSENT_WHEN_NOT_SAVED: Partial<Record<ModuleName, string[]>> = { cart: ['totalPrice'] };
-
 /**
  * Saved values replace defaults field by field; a value of the wrong kind keeps the default. Each
  * restored module then gets its repair (the cart works its amounts out again).
  */
-export function applyDocument(pinia: Pinia, doc: Document): void {
-  for (const name of names) {
-    const saved = doc[name];
+export function applyDocument(pinia: Pinia, doc: Document, modules: Modules = registeredModules()): void {
+  for (const module of modules) {
+    const saved = doc[module.name];
     if (!isRecord(saved)) continue;
-    const target = store(pinia, name);
-    target.$patch((state: StateTree) => {
+    store(pinia, module).$patch((state: StateTree) => {
       for (const field of Object.keys(state)) {
         const value = saved[field];
-        if ((value === undefined || value === null) && ABSENT_WHEN_NOT_SAVED[name]?.includes(field)) {
-          state[field] = undefined;
+        if (value === undefined || value === null) {
+          if (module.absentUnlessSaved.includes(field)) state[field] = undefined;
           continue;
         }
-        if (value === undefined || value === null) continue;
         if (state[field] !== undefined && kind(state[field]) !== kind(value)) continue;
-        const result = checked(name, field, value);
+        const result = checked(module, field, value);
         if (result.ok) state[field] = result.value;
       }
-      RESTORE_REPAIRS[name]?.(state as never);
+      module.repair?.(state as never);
     });
   }
 }
 
-type Secrets = { token?: string; cards: Record<string, string> };
+const withSecrets = (modules: Modules) => modules.filter((module) => module.secrets.length > 0);
 
-const cardsOf = (doc: Document): Record<string, unknown>[] =>
-  Array.isArray(doc.card?.cards) ? (doc.card.cards as Record<string, unknown>[]) : [];
-
-/**
- * The plain document without the session token and card tokens. Card tokens are kept by the
- * card's id, so a token can never be restored onto another card; the cart's selected card
- * loses its token too and gets it back from the card with the same id.
- */
-function splitSecrets(doc: Document): { doc: Document; secrets: Secrets } {
-  const user = { ...doc.user };
-  const token = typeof user.token === 'string' ? user.token : undefined;
-  delete user.token;
-  const cards: Record<string, string> = {};
-  const plainCards = cardsOf(doc).map(({ token: cardToken, ...rest }) => {
-    if (typeof cardToken === 'string') cards[String(rest.id)] = cardToken;
-    return rest;
-  });
-  const cart = { ...doc.cart };
-  if (isRecord(cart.paymentMethod) && 'token' in cart.paymentMethod) {
-    const { token: _token, ...method } = cart.paymentMethod;
-    cart.paymentMethod = method;
+/** The plain document without any secret, and the secrets its modules write. */
+function splitSecrets(doc: Document, modules: Modules): { doc: Document; secrets: Secrets } {
+  const out: Document = { ...doc };
+  const secrets: Secrets = {};
+  for (const module of withSecrets(modules)) {
+    const plain = { ...doc[module.name] };
+    for (const secret of module.secrets) {
+      const parts = secret.split(plain[secret.field]);
+      if (parts.plain === undefined) delete plain[secret.field];
+      else plain[secret.field] = parts.plain;
+      if (!secret.readOnly) secrets[secret.key] = parts.secret;
+    }
+    out[module.name] = plain;
   }
-  return { doc: { ...doc, user, card: { ...doc.card, cards: plainCards }, cart }, secrets: { token, cards } };
+  return { doc: out, secrets };
 }
 
 /** Throws when the storage cannot be read: that is not the same as finding nothing. */
-async function readSecrets(secure: KeyValueStorage): Promise<Secrets> {
-  const token = await secure.get(TOKEN_KEY);
-  const saved: unknown = JSON.parse((await secure.get(CARD_TOKENS_KEY)) ?? '{}');
-  const cards: Record<string, string> = {};
-  if (isRecord(saved)) {
-    for (const [id, value] of Object.entries(saved)) if (typeof value === 'string' && value !== '') cards[id] = value;
-  }
-  return { token: token ?? undefined, cards };
+async function readSecrets(secure: KeyValueStorage, modules: Modules): Promise<Secrets> {
+  const keys = new Set(withSecrets(modules).flatMap((module) => module.secrets.map((secret) => secret.key)));
+  const secrets: Secrets = {};
+  for (const key of keys) secrets[key] = (await secure.get(key)) ?? undefined;
+  return secrets;
 }
 
-function mergeSecrets(doc: Document, secrets: Secrets): Document {
-  const tokenOf = (id: unknown) => secrets.cards[String(id)];
-  const user = { ...doc.user, token: secrets.token };
-  const cards = cardsOf(doc)
-    .map((card) => ({ ...card, token: tokenOf(card.id) }))
-    .filter((card) => card.token !== undefined);
-  const cart = { ...doc.cart };
-  // A selected card comes back only while its token does.
-  if (isRecord(cart.paymentMethod) && 'lastDigits' in cart.paymentMethod) {
-    const cardToken = tokenOf(cart.paymentMethod.id);
-    cart.paymentMethod = cardToken ? { ...cart.paymentMethod, token: cardToken } : undefined;
+/** Throws when a secret read cannot be understood. */
+function mergeSecrets(doc: Document, secrets: Secrets, modules: Modules): Document {
+  const out: Document = { ...doc };
+  for (const module of withSecrets(modules)) {
+    const merged = { ...doc[module.name] };
+    for (const secret of module.secrets) merged[secret.field] = secret.merge(merged[secret.field], secrets[secret.key]);
+    out[module.name] = merged;
   }
-  return { ...doc, user, card: { ...doc.card, cards }, cart };
+  return out;
 }
 
 /**
@@ -167,18 +146,18 @@ export interface Restored {
   /** The secrets as read (phone only); unset while they could not be read. */
   secrets?: Secrets;
   /** Every field's value right after the restore, as JSON, to tell what changed since. */
-  snapshot: Partial<Record<ModuleName, Record<string, string | undefined>>>;
+  snapshot: Record<string, Record<string, string | undefined>>;
   /** Modules whose state did not come from what is stored. */
-  stale: Set<ModuleName>;
+  stale: Set<string>;
 }
 
-const SECRET_MODULES: ModuleName[] = ['card', 'cart'];
-
-function snapshotOf(pinia: Pinia): Restored['snapshot'] {
+function snapshotOf(pinia: Pinia, modules: Modules): Restored['snapshot'] {
   const snapshot: Restored['snapshot'] = {};
-  for (const name of names) {
-    const state = store(pinia, name).$state;
-    snapshot[name] = Object.fromEntries(Object.keys(state).map((field) => [field, JSON.stringify(state[field])]));
+  for (const module of modules) {
+    const state = store(pinia, module).$state;
+    snapshot[module.name] = Object.fromEntries(
+      Object.keys(state).map((field) => [field, JSON.stringify(state[field])]),
+    );
   }
   return snapshot;
 }
@@ -188,40 +167,51 @@ async function readPlain(plain: KeyValueStorage): Promise<Document> {
 }
 
 /** Reads the saved document into the store; anything unreadable leaves the defaults. */
-export async function restoreState(pinia: Pinia, targets: PersistTargets): Promise<Restored> {
+export async function restoreState(
+  pinia: Pinia,
+  targets: PersistTargets,
+  modules: Modules = registeredModules(),
+): Promise<Restored> {
   const plain = await readPlain(targets.plain).catch(() => undefined);
   let doc = plain ?? {};
   let secrets: Secrets | undefined;
-  const stale = new Set<ModuleName>(plain ? [] : names);
+  const stale = new Set<string>(plain ? [] : modules.map((module) => module.name));
   if (targets.secure) {
-    secrets = await readSecrets(targets.secure).catch(() => undefined);
-    // Without the secrets the session and cards are unknown for this run.
-    doc = mergeSecrets(doc, secrets ?? { cards: {} });
-    if (!secrets) SECRET_MODULES.forEach((name) => stale.add(name));
+    secrets = await readSecrets(targets.secure, modules).catch(() => undefined);
+    try {
+      if (!secrets) throw new Error('unreadable');
+      doc = mergeSecrets(doc, secrets, modules);
+    } catch {
+      // Without the secrets the session and cards are unknown for this run.
+      secrets = undefined;
+      doc = mergeSecrets(doc, {}, modules);
+      withSecrets(modules).forEach((module) => stale.add(module.name));
+    }
   }
-  applyDocument(pinia, doc);
-  return { plain, secrets, snapshot: snapshotOf(pinia), stale };
+  applyDocument(pinia, doc, modules);
+  return { plain, secrets, snapshot: snapshotOf(pinia, modules), stale };
 }
 
+const changedSince = (pinia: Pinia, restored: Restored, module: SavedModule, field: string) =>
+  JSON.stringify(store(pinia, module).$state[field]) !== restored.snapshot[module.name]?.[field];
+
 /** A field that has not changed since the restore of a stale module keeps what is stored. */
-function keepUnchanged(pinia: Pinia, doc: Document, restored: Restored, saved: Document): Document {
+function keepUnchanged(pinia: Pinia, doc: Document, restored: Restored, saved: Document, modules: Modules): Document {
   const out: Document = { ...doc };
-  for (const name of restored.stale) {
-    const state = store(pinia, name).$state;
-    const module: Record<string, unknown> = { ...out[name] };
+  for (const module of modules) {
+    if (!restored.stale.has(module.name)) continue;
+    const state = store(pinia, module).$state;
+    const kept: Record<string, unknown> = { ...out[module.name] };
     for (const field of Object.keys(state)) {
-      if (JSON.stringify(state[field]) !== restored.snapshot[name]?.[field]) continue;
-      const value = saved[name]?.[field];
-      if (value === undefined) delete module[field];
-      else module[field] = value;
+      if (changedSince(pinia, restored, module, field)) continue;
+      const value = saved[module.name]?.[field];
+      if (value === undefined) delete kept[field];
+      else kept[field] = value;
     }
-    out[name] = module;
+    out[module.name] = kept;
   }
   return out;
 }
-
-const changedSince = (pinia: Pinia, restored: Restored, name: ModuleName, field: string) =>
-  JSON.stringify(store(pinia, name).$state[field]) !== restored.snapshot[name]?.[field];
 
 /**
  * Writes the whole store after every change. Changes made in one go (an action setting
@@ -230,42 +220,53 @@ const changedSince = (pinia: Pinia, restored: Restored, name: ModuleName, field:
 export function persistState(
   pinia: Pinia,
   targets: PersistTargets,
-  restored: Restored = { plain: {}, secrets: { cards: {} }, snapshot: {}, stale: new Set() },
+  restored: Restored = { plain: {}, secrets: {}, snapshot: {}, stale: new Set() },
+  modules: Modules = registeredModules(),
 ): () => Promise<void> {
   let queued = false;
   let chain: Promise<void> = Promise.resolve();
   let lastSecrets = '';
+
+  const writeSecrets = async (secure: KeyValueStorage, current: Secrets): Promise<void> => {
+    const known = restored.secrets;
+    const plan = withSecrets(modules).flatMap((module) =>
+      module.secrets
+        .filter((secret) => !secret.readOnly)
+        .map((secret) => {
+          // A secret that could not be read is written only once the customer changed its field.
+          const changed = !restored.stale.has(module.name) || changedSince(pinia, restored, module, secret.field);
+          return { key: secret.key, changed, value: changed ? current[secret.key] : known?.[secret.key] };
+        }),
+    );
+    const written = JSON.stringify({ plan, known: Boolean(known) });
+    if (written === lastSecrets) return;
+    for (const { key, changed, value } of plan) {
+      if (!changed && !known) continue;
+      if (value !== undefined) await secure.set(key, value);
+      else await secure.remove(key);
+    }
+    // Only once all are written: a failed write is tried again with the next change.
+    lastSecrets = written;
+  };
 
   const write = async (): Promise<void> => {
     queued = false;
     // What could not be read at the start is tried again before anything is written over it.
     restored.plain ??= await readPlain(targets.plain).catch(() => undefined);
     if (targets.secure && !restored.secrets)
-      restored.secrets = await readSecrets(targets.secure).catch(() => undefined);
+      restored.secrets = await readSecrets(targets.secure, modules).catch(() => undefined);
     if (!restored.plain) return;
-    const current = JSON.parse(serialize(pinia)) as Document;
+    const current = JSON.parse(serialize(pinia, modules)) as Document;
     if (!targets.secure) {
-      return targets.plain.set(STATE_KEY, JSON.stringify(keepUnchanged(pinia, current, restored, restored.plain)));
+      const doc = keepUnchanged(pinia, current, restored, restored.plain, modules);
+      return targets.plain.set(STATE_KEY, JSON.stringify(doc));
     }
-    const { doc, secrets } = splitSecrets(current);
+    const { doc, secrets } = splitSecrets(current, modules);
     // The plain document holds no secrets, so the secret-bearing modules' stored form is the
     // plain one with its secrets taken out.
-    await targets.plain.set(STATE_KEY, JSON.stringify(keepUnchanged(pinia, doc, restored, restored.plain)));
-    const secretsStale = restored.stale.has('card');
-    const sessionChanged = !secretsStale || changedSince(pinia, restored, 'user', 'token');
-    const cardsChanged = !secretsStale || changedSince(pinia, restored, 'card', 'cards');
-    const known = restored.secrets;
-    const token = sessionChanged ? secrets.token : known?.token;
-    const cards = cardsChanged ? secrets.cards : known?.cards;
-    const written = JSON.stringify({ token, cards, sessionChanged, cardsChanged, known: Boolean(known) });
-    if (written === lastSecrets) return;
-    if (sessionChanged || known) {
-      if (token) await targets.secure.set(TOKEN_KEY, token);
-      else await targets.secure.remove(TOKEN_KEY);
-    }
-    if (cards) await targets.secure.set(CARD_TOKENS_KEY, JSON.stringify(cards));
-    // Only once both are written: a failed write is tried again with the next change.
-    lastSecrets = written;
+    const plainDoc = keepUnchanged(pinia, doc, restored, restored.plain, modules);
+    await targets.plain.set(STATE_KEY, JSON.stringify(plainDoc));
+    await writeSecrets(targets.secure, secrets);
   };
 
   // The write waits for the next frame: a tap's change (an item into the cart) is drawn before the
@@ -300,6 +301,6 @@ export function persistState(
       });
   };
 
-  for (const name of names) store(pinia, name).$subscribe(schedule, { detached: true, flush: 'sync' });
+  for (const module of modules) store(pinia, module).$subscribe(schedule, { detached: true, flush: 'sync' });
   return () => chain;
 }

@@ -1,7 +1,11 @@
 import { defineStore } from 'pinia';
+import * as v from 'valibot';
+import { freshState, plainField, savedModule } from '@/core/store/module';
+
+const preferencesFields = { favoritesCard: plainField(v.boolean(), true), lastStores: plainField(v.boolean(), true) };
 
 export const usePreferencesStore = defineStore('preferences', {
-  state: () => ({ favoritesCard: true, lastStores: true }),
+  state: () => freshState(preferencesFields),
   actions: {
     toggleFavoritesCardView(value: boolean) {
       this.favoritesCard = value;
@@ -11,3 +15,5 @@ export const usePreferencesStore = defineStore('preferences', {
     },
   },
 });
+
+export const preferencesModule = savedModule(usePreferencesStore, preferencesFields);

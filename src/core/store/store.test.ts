@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Pinia } from 'pinia';
-import { createStateStore } from '@/core/store/setup';
+import { createStateStore } from '@/core/shell/state';
 import { STATE_KEY } from '@/core/store/persist';
 import { StoreActions, dispatch } from '@/core/store';
 import { useNeighborhoodStore } from '@/core/store/neighborhood';

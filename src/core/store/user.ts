@@ -1,4 +1,6 @@
 import { defineStore } from 'pinia';
+import { amount, int, linkText, text } from '@/core/api/schema';
+import { field, freshState, savedModule, type Secret, type StateOf } from '@/core/store/module';
 import type { LoginResponse, User } from '@/account/types';
 import { ApiError } from '@/core/api/client';
 import { logoffSession } from '@/core/api/user';
@@ -12,34 +14,34 @@ const chat = () => import('@/core/services/support-chat').then((module) => modul
 const push = () => import('@/core/services/push').then((module) => module.PushNotifications);
 const quietly = (work: Promise<unknown>) => void work.catch(() => {});
 
-export interface UserState {
-  notificationToken?: string;
-  token?: string;
-  id?: number;
-  name?: string;
-  email?: string;
-  slug?: string;
-  cashbackValue?: number;
-  phoneVerified?: number;
-  phone?: string;
-  ordersQuantity?: number;
-}
+export const TOKEN_KEY = 'vendalu-session-token';
+
+const userFields = {
+  notificationToken: field(text),
+  token: field(text),
+  id: field(int),
+  name: field(text),
+  email: field(text),
+  slug: field(linkText),
+  cashbackValue: field(amount),
+  phoneVerified: field(int),
+  phone: field(text),
+  ordersQuantity: field(int),
+};
+export type UserState = StateOf<typeof userFields>;
+
+/** On the phone the session token lives in secure storage, as the text itself. */
+const sessionToken: Secret = {
+  key: TOKEN_KEY,
+  field: 'token',
+  split: (value) => ({ plain: undefined, secret: typeof value === 'string' ? value : undefined }),
+  merge: (_plain, secret) => secret,
+};
 
 const SESSION_FIELDS = ['id', 'name', 'email', 'phoneVerified', 'phone', 'slug', 'token', 'cashbackValue'] as const;
 
 export const useUserStore = defineStore('user', {
-  state: (): UserState => ({
-    notificationToken: undefined,
-    token: undefined,
-    id: undefined,
-    name: undefined,
-    email: undefined,
-    slug: undefined,
-    cashbackValue: undefined,
-    phoneVerified: undefined,
-    phone: undefined,
-    ordersQuantity: undefined,
-  }),
+  state: () => freshState(userFields),
   getters: {
     signedIn: (state): boolean => state.token !== undefined,
   },
@@ -138,3 +140,5 @@ export const useUserStore = defineStore('user', {
     },
   },
 });
+
+export const userModule = savedModule(useUserStore, userFields, { secrets: [sessionToken] });

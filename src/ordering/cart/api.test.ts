@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '@/core/api/client';
-import { createStateStore, type StateStore } from '@/core/store/setup';
+import { createStateStore, type StateStore } from '@/core/shell/state';
 import { StoreActions, dispatch } from '@/core/store';
 import { useCartStore } from '@/ordering/cart/store';
 import { item, memoryStorage, settle } from '@/ordering/cart/test-support';

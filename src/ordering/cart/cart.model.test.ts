@@ -5,7 +5,7 @@ import { fromCents, toCents } from '@/core/format/money';
 import { StoreActions, dispatch } from '@/core/store';
 import { useCartStore } from '@/ordering/cart/store';
 import { applyDocument, serialize } from '@/core/store/persist';
-import { createStateStore } from '@/core/store/setup';
+import { createStateStore } from '@/core/shell/state';
 import type { CartItem } from '@/ordering/cart/types';
 import { item, memoryStorage, sampleAnswer, settle } from '@/ordering/cart/test-support';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { createStateStore, type StateStore } from '@/core/store/setup';
+import { createStateStore, type StateStore } from '@/core/shell/state';
 import { StoreActions, dispatch } from '@/core/store';
 import {
   COUPON_ERROR,

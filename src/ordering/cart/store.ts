@@ -4,13 +4,16 @@ import { clone } from '@/core/clone';
 import { fromCents, mulMoney, toCents } from '@/core/format/money';
 import { validateCoupon } from '@/ordering/cart/api';
 import { recomputeTotals } from '@/ordering/cart/pricing';
-import type {
-  CartCoupon,
-  CartInit,
-  CartItem,
-  CartState,
-  CouponValidation,
-  SelectedAddress,
+import { freshState, savedModule } from '@/core/store/module';
+import { selectedCardToken } from '@/wallet/store';
+import {
+  cartFields,
+  type CartCoupon,
+  type CartInit,
+  type CartItem,
+  type CartState,
+  type CouponValidation,
+  type SelectedAddress,
 } from '@/ordering/cart/types';
 import type { OrderAttempt } from '@/ordering/checkout/types';
 import type { PaymentMethod } from '@/ordering/payment/types';
@@ -184,28 +187,7 @@ function startRevalidation(cart: { revalidateCoupon(): Promise<unknown> }): void
 }
 
 export const useCartStore = defineStore('cart', {
-  state: (): CartState => ({
-    establishmentId: undefined,
-    products: [],
-    price: 0,
-    totalPrice: 0,
-    coupon: undefined,
-    deliveryFee: undefined,
-    originalDeliveryFee: undefined,
-    freeShippingBy: undefined,
-    isWithdraw: undefined,
-    isOnlinePayment: undefined,
-    isPix: undefined,
-    isCashbackCampaign: undefined,
-    change: 0,
-    paymentMethod: undefined,
-    address: undefined,
-    couponsAvailable: 0,
-    deliveryTime: undefined,
-    allowCouponOrCashback: undefined,
-    minimumValue: 0,
-    orderAttempt: undefined,
-  }),
+  state: () => freshState(cartFields),
   actions: {
     /** Starts the cart of an establishment; fee and total are set as given, not recomputed. */
     initCart(init: CartInit) {
@@ -232,26 +214,7 @@ export const useCartStore = defineStore('cart', {
     /** Empties the cart; a saved card stays selected for the next order and the address is kept. */
     resetCart() {
       dropAnswersInFlight(this);
-      Object.assign(this, {
-        establishmentId: undefined,
-        products: [],
-        coupon: undefined,
-        deliveryFee: undefined,
-        originalDeliveryFee: undefined,
-        freeShippingBy: undefined,
-        isWithdraw: undefined,
-        isOnlinePayment: undefined,
-        isPix: undefined,
-        isCashbackCampaign: undefined,
-        deliveryTime: undefined,
-        allowCouponOrCashback: undefined,
-        price: 0,
-        totalPrice: 0,
-        change: 0,
-        couponsAvailable: 0,
-        minimumValue: 0,
-        orderAttempt: undefined,
-      });
+      Object.assign(this, { ...freshState(cartFields), paymentMethod: this.paymentMethod, address: this.address });
       if (!hasToken(this.paymentMethod)) this.paymentMethod = undefined;
     },
     addProduct(item: CartItem) {
@@ -344,4 +307,13 @@ export const useCartStore = defineStore('cart', {
       return validateLatest(this, name, false, (answer) => applyAnswer(this, name, answer, pending === undefined));
     },
   },
+});
+
+export const cartModule = savedModule(useCartStore, cartFields, {
+  // A selected card's token is the card's own: it is kept with the card and comes back from it.
+  secrets: [selectedCardToken('paymentMethod')],
+  repair: repairOnRestore,
+  // A cart saved without a total had none to show (its establishment does not deliver to the
+  // chosen neighbourhood); restoring the fresh 0 would show a wrong amount.
+  absentUnlessSaved: ['totalPrice'],
 });

@@ -1,7 +1,19 @@
 import * as v from 'valibot';
-import type { PaymentMethod } from '@/ordering/payment/types';
-import type { OrderAttempt } from '@/ordering/checkout/types';
-import { amount, bit, flag, int, maybe, numericText, text, type Assert, type Describes } from '@/core/api/schema';
+import { SavedPaymentMethodSchema, type PaymentMethod } from '@/ordering/payment/types';
+import { OrderAttemptSchema, type OrderAttempt } from '@/ordering/checkout/types';
+import {
+  amount,
+  bit,
+  flag,
+  int,
+  listOf,
+  maybe,
+  numericText,
+  text,
+  type Assert,
+  type Describes,
+} from '@/core/api/schema';
+import { field, plainField, type StateOf } from '@/core/store/module';
 
 // The cart's records are built by the app and saved with it; their schemas check the saved
 // cart when it comes back, so a part that fails takes its whole item with it.
@@ -115,6 +127,8 @@ export const SelectedAddressSchema = v.looseObject({
   neighborhood: int,
 });
 type _SelectedAddress = Assert<Describes<typeof SelectedAddressSchema, SelectedAddress>>;
+/** An address as the device keeps it: only the keys its record names. */
+export const SavedAddressSchema = v.object(SelectedAddressSchema.entries);
 
 export interface CashbackCampaign {
   id: number;
@@ -143,26 +157,31 @@ export interface CartInit {
   minimumValue?: number;
 }
 
-export interface CartState {
-  establishmentId?: number;
-  products: CartItem[];
-  price: number;
-  totalPrice?: number;
-  coupon?: CartCoupon;
-  deliveryFee?: number;
-  originalDeliveryFee?: number;
-  freeShippingBy?: number;
-  isWithdraw?: boolean | number;
-  isOnlinePayment?: boolean | number;
-  isPix?: boolean | number;
-  isCashbackCampaign?: CashbackCampaign | null;
-  change: number;
-  paymentMethod?: PaymentMethod;
-  address?: SelectedAddress;
-  couponsAvailable: number;
-  deliveryTime?: string;
-  allowCouponOrCashback?: boolean | number;
-  minimumValue: number;
+/**
+ * The cart as the device keeps it: every field with the check its saved value must pass and its
+ * value in an empty cart.
+ */
+export const cartFields = {
+  establishmentId: field(int),
+  products: field<CartItem[]>(listOf(CartItemSchema), () => []),
+  price: plainField(amount, 0),
+  totalPrice: field<number | undefined>(amount, () => 0),
+  coupon: field<CartCoupon>(CartCouponSchema),
+  deliveryFee: field(amount),
+  originalDeliveryFee: field(amount),
+  freeShippingBy: field(amount),
+  isWithdraw: field(flag),
+  isOnlinePayment: field(flag),
+  isPix: field(flag),
+  isCashbackCampaign: field<CashbackCampaign | null>(CashbackCampaignSchema),
+  change: plainField(amount, 0),
+  paymentMethod: field<PaymentMethod>(SavedPaymentMethodSchema),
+  address: field<SelectedAddress>(SavedAddressSchema),
+  couponsAvailable: plainField(int, 0),
+  deliveryTime: field(text),
+  allowCouponOrCashback: field(flag),
+  minimumValue: plainField(amount, 0),
   /** An order of this cart sent without a known outcome. */
-  orderAttempt?: OrderAttempt;
-}
+  orderAttempt: field<OrderAttempt>(OrderAttemptSchema),
+};
+export type CartState = StateOf<typeof cartFields>;

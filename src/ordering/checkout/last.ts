@@ -1,9 +1,16 @@
 import { defineStore } from 'pinia';
+import { orEmpty } from '@/core/api/schema';
 import { clone } from '@/core/clone';
-import type { CartInit } from '@/ordering/cart/types';
+import { field, freshState, savedModule } from '@/core/store/module';
+import { SavedAddressSchema, type CartInit } from '@/ordering/cart/types';
+import { SavedPaymentMethodSchema } from '@/ordering/payment/types';
+
+// The last address and payment of an order, as the checkout left them; `{}` when there is none.
+const lastAddressFields = { address: field<Record<string, unknown>>(orEmpty(SavedAddressSchema), () => ({})) };
+const lastPaymentFields = { payment: field<Record<string, unknown>>(orEmpty(SavedPaymentMethodSchema), () => ({})) };
 
 export const useLastAddressStore = defineStore('lastAddress', {
-  state: () => ({ address: {} as Record<string, unknown> }),
+  state: () => freshState(lastAddressFields),
   actions: {
     addAddress(address: Record<string, unknown>) {
       this.address = clone(address);
@@ -12,7 +19,7 @@ export const useLastAddressStore = defineStore('lastAddress', {
 });
 
 export const useLastPaymentStore = defineStore('lastPayment', {
-  state: () => ({ payment: {} as Record<string, unknown> }),
+  state: () => freshState(lastPaymentFields),
   actions: {
     addPayment(payment: Record<string, unknown>) {
       this.payment = clone(payment);
@@ -24,3 +31,6 @@ export const useLastPaymentStore = defineStore('lastPayment', {
     },
   },
 });
+
+export const lastAddressModule = savedModule(useLastAddressStore, lastAddressFields);
+export const lastPaymentModule = savedModule(useLastPaymentStore, lastPaymentFields);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/client';
 import { StoreActions, dispatch } from '@/core/store';
 import { useCartStore } from '@/ordering/cart/store';
-import { createStateStore } from '@/core/store/setup';
+import { createStateStore } from '@/core/shell/state';
 import type { CartInit, CouponValidation } from '@/ordering/cart/types';
 import { heldBackend, item, memoryStorage, sampleAnswer, settle } from '@/ordering/cart/test-support';
 import { amountDue, freshPageState } from '@/ordering/checkout/checkout';

@@ -37,3 +37,11 @@ type _PixPaymentMethod = Assert<Describes<typeof PixPaymentMethodSchema, PixPaym
 export type PaymentMethod = DeliveryPaymentMethod | PixPaymentMethod | SavedCard;
 export const PaymentMethodSchema = v.union([DeliveryPaymentMethodSchema, PixPaymentMethodSchema, SavedCardSchema]);
 type _PaymentMethod = Assert<Describes<typeof PaymentMethodSchema, PaymentMethod>>;
+
+// Saved payment methods keep only the keys their records name, here as in the answers' own forms:
+// what an older or foreign app left beside them (a card's number) is dropped.
+export const SavedPaymentMethodSchema = v.union([
+  v.object({ ...DeliveryPaymentMethodSchema.entries, paymentMethod: v.object(PaymentMethodKindSchema.entries) }),
+  v.object(PixPaymentMethodSchema.entries),
+  SavedCardSchema,
+]);

@@ -2,7 +2,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/client';
 import { settings } from '@/core/settings';
-import { createStateStore } from '@/core/store/setup';
+import { createStateStore } from '@/core/shell/state';
 import { useUserStore } from '@/core/store/user';
 import { memoryStorage } from '@/test/fixtures';
 
