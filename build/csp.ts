@@ -1,14 +1,12 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
+import { LOCAL_BACKEND, LOCAL_CHAT } from '../src/core/well-known.ts';
 
 // The page's Content-Security-Policy, written into index.html as a meta tag: scripts only from
 // the app's own origin, the outside services the settings turn on, and the inline scripts of the
 // page itself by their hashes.
 
 type Env = Record<string, string | undefined>;
-
-/** The settings' default: the local backend (src/core/settings.ts). */
-const LOCAL_BACKEND = 'http://localhost:3333';
 
 function read(env: Env, key: string, fallback: string): string {
   return (env[key] ?? fallback).trim().replace(/\/+$/, '');
@@ -116,7 +114,7 @@ function extraSources(text: string | undefined): Map<string, string[]> {
  */
 export function contentSecurityPolicy(env: Env, inline: string[] = [], styles?: string[]): string {
   const api = originOf(env, 'VITE_API_URL', LOCAL_BACKEND);
-  const chat = originOf(env, 'VITE_CHAT_URL', `${LOCAL_BACKEND}/chat`);
+  const chat = originOf(env, 'VITE_CHAT_URL', LOCAL_CHAT);
   const cdn = originOf(env, 'VITE_IMAGE_CDN_URL', LOCAL_BACKEND);
   const services = ['VITE_MESSENGER_SCRIPT_URL', 'VITE_PUSH_SCRIPT_URL', 'VITE_ANALYTICS_SCRIPT_URL']
     .map((key) => originOf(env, key))

@@ -1,6 +1,16 @@
 import { runInNewContext } from 'node:vm';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { storage } from '../src/core/platform/storage.ts';
+import { SESSION_TOKEN_PLACE, STATE_KEY, homePath } from '../src/core/well-known.ts';
 import { homeStartScript, homeStylesScript, preloadHome } from './preload-home';
+
+const API = 'https://api.exemplo.com.br';
+let startScript: string;
+let stylesScript: string;
+beforeAll(async () => {
+  startScript = await homeStartScript(['/assets/InitialPage.js'], API, 'https://img.exemplo.com.br');
+  stylesScript = await homeStylesScript(['/assets/InitialPage.css']);
+});
 
 /**
  * Runs one of the shell's scripts in a page at `path` with `stored` in its localStorage; the home's
@@ -10,10 +20,7 @@ function start(
   path: string,
   stored: Record<string, string>,
   bridges: Record<string, unknown> = {},
-  {
-    answer = {} as unknown,
-    script = homeStartScript(['/assets/InitialPage.js'], 'https://api.exemplo.com.br', 'https://img.exemplo.com.br'),
-  } = {},
+  { answer = {} as unknown, script = startScript } = {},
 ) {
   const fetched: { url: string; headers: Record<string, string> }[] = [];
   const preloaded: string[] = [];
@@ -121,9 +128,8 @@ describe("the page shell's start on the home tab", () => {
   });
 
   it("links the home's stylesheets on the home only", () => {
-    const script = homeStylesScript(['/assets/InitialPage.css']);
     const stylesheets = (path: string, bridges = {}) =>
-      start(path, {}, bridges, { script }).links.map((link) => [link.rel, link.href, link.crossOrigin]);
+      start(path, {}, bridges, { script: stylesScript }).links.map((link) => [link.rel, link.href, link.crossOrigin]);
     expect(stylesheets('/tabs/inicio')).toEqual([['stylesheet', '/assets/InitialPage.css', '']]);
     expect(stylesheets('/tabs/inicio', { __vendaluEarly: {} })).toEqual([
       ['stylesheet', '/assets/InitialPage.css', ''],
@@ -132,10 +138,80 @@ describe("the page shell's start on the home tab", () => {
   });
 });
 
-describe('a renamed home screen', () => {
-  it('stops the build instead of leaving the page shell without its start', () => {
+describe("the page shell and the app's storage", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('agree on where the web build keeps the saved document and the session inside it', async () => {
+    const data: Record<string, string> = {};
+    vi.stubGlobal('localStorage', {
+      getItem: (key: string) => data[key] ?? null,
+      setItem: (key: string, value: string) => void (data[key] = value),
+      removeItem: (key: string) => void delete data[key],
+    });
+    const [member, field] = SESSION_TOKEN_PLACE.web.path;
+    const doc = { neighborhood: { id: 3, name: 'Barra' }, [member]: { id: 7, [field]: 'abc' } };
+    await storage.set(STATE_KEY, JSON.stringify(doc));
+    expect(start('/tabs/inicio', data).fetched).toEqual([
+      { url: API + homePath(3), headers: { Accept: 'application/json', Authorization: 'bearer abc' } },
+    ]);
+  });
+});
+
+describe('the plugin', () => {
+  const chunk = (fileName: string, facadeModuleId: string | null, imports: string[], css: string[] = []) => ({
+    type: 'chunk',
+    isEntry: fileName === 'index.js',
+    facadeModuleId,
+    fileName,
+    imports,
+    viteMetadata: { importedCss: new Set(css) },
+  });
+  const bundle = Object.fromEntries(
+    [
+      chunk('index.js', '/app/src/main.ts', ['vendor.js']),
+      chunk('vendor.js', null, []),
+      chunk(
+        'InitialPage.js',
+        '/app/src/catalogue/home/InitialPage.vue',
+        ['vendor.js', 'cards.js'],
+        ['InitialPage.css'],
+      ),
+      chunk('cards.js', null, []),
+    ].map((item) => [item.fileName, item]),
+  );
+  const html = [
+    '<head>',
+    '    <script type="module" crossorigin src="/index.js"></script>',
+    '    <link rel="stylesheet" crossorigin href="/index.css">',
+    '  </head>',
+  ].join('\n');
+
+  it("writes the home's start after the app's scripts and its styles after the app's, each as it runs", async () => {
     const plugin = preloadHome(/InitialPage\.vue$/);
-    const hook = plugin.transformIndexHtml as { handler: (html: string, context: unknown) => string };
+    (plugin.configResolved as (config: unknown) => void)({ env: { VITE_API_URL: `${API}/` } });
+    const hook = plugin.transformIndexHtml as { handler: (html: string, context: unknown) => Promise<string> };
+    const out = await hook.handler(html, { bundle });
+    const at = (text: string) => out.indexOf(text);
+    expect(at('<link rel="modulepreload" crossorigin href="/vendor.js">')).toBeLessThan(at('src="/index.js"'));
+    const [begin, styles] = [...out.matchAll(/<script>[\s\S]*?<\/script>/g)].map((match) => match[0]);
+    expect(at(begin)).toBeGreaterThan(at('src="/index.js"'));
+    expect(at(begin)).toBeLessThan(at('href="/index.css"'));
+    expect(at(styles)).toBeGreaterThan(at('href="/index.css"'));
+    expect(at(styles)).toBeLessThan(at('</head>'));
+
+    const early = start('/tabs/inicio', { [SAVED]: barra }, {}, { script: begin });
+    expect(early.preloaded).toEqual(['/InitialPage.js', '/cards.js']);
+    expect(early.fetched.map((call) => call.url)).toEqual([`${API}/neighborhood/1/initial-page`]);
+    expect(start('/tabs/inicio', {}, {}, { script: styles }).links.map((link) => link.href)).toEqual([
+      '/InitialPage.css',
+    ]);
+  });
+});
+
+describe('a renamed home screen', () => {
+  it('stops the build instead of leaving the page shell without its start', async () => {
+    const plugin = preloadHome(/InitialPage\.vue$/);
+    const hook = plugin.transformIndexHtml as { handler: (html: string, context: unknown) => Promise<string> };
     const bundle = {
       'index.js': {
         type: 'chunk',
@@ -146,6 +222,6 @@ describe('a renamed home screen', () => {
       },
     };
     const html = '<head><script type="module" src="/index.js"></script></head>';
-    expect(() => hook.handler(html, { bundle })).toThrow(/tela inicial/);
+    await expect(hook.handler(html, { bundle })).rejects.toThrow(/tela inicial/);
   });
 });

@@ -1,5 +1,8 @@
+import { fileURLToPath } from 'node:url';
 import type { Plugin, Rolldown } from 'vite';
+import { LOCAL_BACKEND } from '../src/core/well-known.ts';
 import { reachable } from './graph.ts';
+import { shellScript } from './page-shell/bundle.ts';
 
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
@@ -28,48 +31,16 @@ export function entryImports(bundle: OutputBundle): string[] {
   return Object.values(bundle).flatMap((item) => (item.type === 'chunk' && item.isEntry ? item.imports : []));
 }
 
-// The saved document as the web build stores it (src/core/platform/storage.ts, with the session
-// token inside it: src/core/store/persist.ts keeps it apart only in the phone's secure storage),
-// and the backend's default (src/core/settings.ts).
-const SAVED_STATE = 'CapacitorStorage.vendalu-app-state';
-export const LOCAL_BACKEND = 'http://localhost:3333';
-
-// "/" is the home tab only in the phone app (the web build shows its landing page there), told
-// by the bridge the phone shell injects before any script runs.
-const ON_HOME =
-  `var p=location.pathname,w=window,k=w.webkit&&w.webkit.messageHandlers;` +
-  `if(/^\\/tabs\\/?(inicio\\/?)?$/.test(p)||(p==='/'&&!!(w.androidBridge||(k&&k.bridge))))`;
-
-const linkAll = (files: string[], rel: string) =>
-  `${JSON.stringify(files)}.forEach(function(f){var l=document.createElement('link');l.rel='${rel}';l.crossOrigin='';l.href=f;document.head.appendChild(l)});`;
+const shellFile = (name: string) => fileURLToPath(new URL(`./page-shell/${name}`, import.meta.url));
 
 /**
- * The page shell's start for a visit that opens on the home tab (and at "/" in the phone app): the home screen's code starts
- * loading with the app's own, and, for a returning customer with a neighbourhood saved, the home's
- * data is asked for at once (the app's client takes that answer instead of asking again). Other
- * first addresses (a shared store link) pay for neither.
+ * The page shell's start for a visit that opens on the home tab (and at "/" in the phone app): the
+ * home screen's code starts loading with the app's own, and, for a returning customer with a
+ * neighbourhood saved, the home's data is asked for at once (the app's client takes that answer
+ * instead of asking again). Other first addresses (a shared store link) pay for neither.
  */
-export function homeStartScript(files: string[], apiUrl: string, imageUrl = apiUrl): string {
-  // The first banner is the home's largest paint: its picture is asked for as soon as the home's
-  // data names it, while the app's code is still on its way (src/shared/BannerCarousel.vue).
-  const banner =
-    `r.then(function(x){if(x.ok)return s.then(function(j){var b=JSON.parse(j),i=b&&b.banners&&b.banners[0]&&b.banners[0].img;` +
-    `if(typeof i!=='string'||!i)return;var l=document.createElement('link');l.rel='preload';l.as='image';l.fetchPriority='high';` +
-    `l.href=${JSON.stringify(imageUrl)}+'/img/banners/'+encodeURI(i);document.head.appendChild(l)})}).catch(function(){});`;
-  const early =
-    `try{var d=JSON.parse(localStorage.getItem(${JSON.stringify(SAVED_STATE)})||'null'),n=d&&d.neighborhood;` +
-    // A customer signed in on the phone keeps the token where this script cannot read it: an
-    // answer without it would be refused and asked for again, so none is asked for.
-    `var v=d.user,t=v&&typeof v.token==='string'&&v.token||undefined;` +
-    `if(n&&typeof n.id==='number'&&n.id>0&&n.name&&!(v&&v.id&&!t)){` +
-    `var u=${JSON.stringify(apiUrl)}+'/neighborhood/'+n.id+'/initial-page',h={Accept:'application/json'};` +
-    `if(t)h.Authorization='bearer '+t;var c=new AbortController(),r=fetch(u,{headers:h,signal:c.signal}),` +
-    // Its body is read as it arrives: read by the app, it would wait for a task of its own, and the
-    // main thread is busy drawing the first screen then.
-    `s=r.then(function(x){return x.clone().text()});s.catch(function(){});` +
-    banner +
-    `window.__vendaluEarly={url:u,token:t,response:r,body:s,at:Date.now(),abort:function(){c.abort()}}}}catch(e){}`;
-  return `<script>${ON_HOME}{${linkAll(files, 'modulepreload')}${early}}</script>`;
+export async function homeStartScript(files: string[], apiUrl: string, imageUrl = apiUrl): Promise<string> {
+  return `<script>${await shellScript(shellFile('home-start.ts'), 'startHome', [files, apiUrl, imageUrl])}</script>`;
 }
 
 /**
@@ -77,8 +48,8 @@ export function homeStartScript(files: string[], apiUrl: string, imageUrl = apiU
  * instead of asking for them once the app's code has run and waiting. Placed after the app's
  * stylesheet, so the cascade keeps its order.
  */
-export function homeStylesScript(files: string[]): string {
-  return `<script>${ON_HOME}{${linkAll(files, 'stylesheet')}}</script>`;
+export async function homeStylesScript(files: string[]): Promise<string> {
+  return `<script>${await shellScript(shellFile('home-styles.ts'), 'linkHomeStyles', [files])}</script>`;
 }
 
 /**
@@ -99,7 +70,7 @@ export function preloadHome(screen = /[\\/]src[\\/]catalogue[\\/]home[\\/]Initia
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, context) {
+      async handler(html, context) {
         if (!context.bundle) return html;
         const bundle = context.bundle as OutputBundle;
         const absolute = (files: string[]) => files.map((file) => `/${file}`);
@@ -114,8 +85,8 @@ export function preloadHome(screen = /[\\/]src[\\/]catalogue[\\/]home[\\/]Initia
           .filter((file) => !html.includes(`src="${file}"`))
           .map((file) => `<link rel="modulepreload" crossorigin href="${file}">\n    `)
           .join('');
-        const start = scripts.length ? `${homeStartScript(absolute(scripts), apiUrl, imageUrl)}\n` : '';
-        const css = styles.length ? `    ${homeStylesScript(absolute(styles))}\n  ` : '';
+        const start = scripts.length ? `${await homeStartScript(absolute(scripts), apiUrl, imageUrl)}\n` : '';
+        const css = styles.length ? `    ${await homeStylesScript(absolute(styles))}\n  ` : '';
         // The app's own scripts are asked for first; the home's start comes right after them,
         // before the app's stylesheet, as an inline script waits for the stylesheets above it.
         const tags = [...html.matchAll(/<script type="module"[^>]*><\/script>\n?/g)];

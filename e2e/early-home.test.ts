@@ -1,3 +1,4 @@
+import { SESSION_HEADER, SESSION_SCHEME, homePath } from '../src/core/well-known.ts';
 import { test, expect, openWithSavedState, BARRA, modal, MARIA, signInAs } from './support';
 
 test("a customer signed in on the web asks for the home once at the next start, from the page's start, with the session", async ({
@@ -7,14 +8,30 @@ test("a customer signed in on the web asks for the home once at the next start, 
   await expect(page.locator('.establishment-card').first()).toBeVisible();
   // Signed in through the app, which saves the session where the web build keeps it.
   const token = await signInAs(page, MARIA);
+  // The page's start hands its call over to the app through this global: seen there, the one
+  // call below is the start's, not the app's own after a start that asked for nothing.
+  await page.addInitScript(() => {
+    const seen = window as unknown as { earlyCall?: string };
+    let early: { url: string } | undefined;
+    Object.defineProperty(window, '__vendaluEarly', {
+      configurable: true,
+      get: () => early,
+      set: (value: { url: string } | undefined) => {
+        if (value) seen.earlyCall = value.url;
+        early = value;
+      },
+    });
+  });
   const asked: (string | undefined)[] = [];
   page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/neighborhood/1/initial-page') asked.push(r.headers()['authorization']);
+    if (new URL(r.url()).pathname === homePath(1)) asked.push(r.headers()[SESSION_HEADER.toLowerCase()]);
   });
   await page.reload();
   await expect(page.locator('.establishment-card').first()).toBeVisible();
   await expect(page.getByText('Recomendações')).toBeVisible();
-  expect(asked).toEqual([`bearer ${token}`]);
+  expect(asked).toEqual([`${SESSION_SCHEME} ${token}`]);
+  const early = await page.evaluate(() => (window as unknown as { earlyCall?: string }).earlyCall);
+  expect(early && new URL(early).pathname).toBe(homePath(1));
 });
 
 test('a first visit asks for no home before a neighbourhood is chosen', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
+import { WEB_STATE_KEY } from '../src/core/well-known.ts';
 
 export const API = `http://localhost:${process.env.E2E_API_PORT ?? 3399}`;
 
@@ -193,11 +194,14 @@ export async function failNext(
  * are defaults), as if an earlier visit had left them.
  */
 export async function openWithSavedState(page: Page, path: string, doc: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((text) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.vendalu-app-state', text);
-  }, JSON.stringify(doc));
+  await page.addInitScript(
+    ({ key, text }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem(key, text);
+    },
+    { key: WEB_STATE_KEY, text: JSON.stringify(doc) },
+  );
   await page.goto(path);
 }
 

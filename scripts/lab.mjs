@@ -8,12 +8,17 @@ import { extname, join, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { tsImport } from 'tsx/esm/api';
 import { findChromium } from './chromium.mjs';
+
+// The app's own names (a TypeScript module), read through tsx as plain Node reads no TypeScript.
+const { WEB_STATE_KEY } = await tsImport('../src/core/well-known.ts', import.meta.url);
 
 export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 export const CACHE = join(ROOT, 'node_modules', '.cache');
 
-export const STATE_KEY = 'CapacitorStorage.vendalu-app-state';
+/** The saved state document's localStorage key in the web build. */
+export const STATE_KEY = WEB_STATE_KEY;
 export const BARRA = { id: 1, name: 'Barra', cityId: 1, citySlug: 'salvador', cityName: 'Salvador' };
 
 /** gzip at the level a web server uses by default, so figures match what is served. */

@@ -1,8 +1,8 @@
 // Every configuration value of the app. Defaults point at the local backend (`npm start`);
 // an empty value turns the outside service it names off.
-const env = import.meta.env;
+import { LOCAL_BACKEND, LOCAL_CHAT } from '@/core/well-known';
 
-const LOCAL_BACKEND = 'http://localhost:3333';
+const env = import.meta.env;
 
 function read(value: string | undefined, fallback: string): string {
   return (value ?? fallback).trim().replace(/\/+$/, '');
@@ -46,7 +46,7 @@ export interface Settings {
 
 export const settings: Settings = {
   apiUrl: read(env.VITE_API_URL, LOCAL_BACKEND),
-  chatUrl: read(env.VITE_CHAT_URL, `${LOCAL_BACKEND}/chat`),
+  chatUrl: read(env.VITE_CHAT_URL, LOCAL_CHAT),
   imageCdnUrl: read(env.VITE_IMAGE_CDN_URL, LOCAL_BACKEND),
   webUrl: read(env.VITE_WEB_URL, typeof location === 'undefined' ? '' : location.origin),
   pushAppId: read(env.VITE_PUSH_APP_ID, ''),

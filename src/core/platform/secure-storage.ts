@@ -1,8 +1,8 @@
 import { isNative } from '@/core/platform/platform';
+import { WEB_SECURE_STORAGE_PREFIX as WEB_PREFIX } from '@/core/well-known';
 
 // In the web build there is no keychain: the secure storage plugin's own web side is plain
-// localStorage under this prefix, kept so that stored sessions carry over.
-const WEB_PREFIX = 'capacitor-storage_';
+// localStorage under its prefix, kept so that stored sessions carry over.
 const plugin = () => import('@aparajita/capacitor-secure-storage').then(({ SecureStorage }) => SecureStorage);
 
 /** Keychain / Keystore on the phone; used only for secrets (session and card tokens). */

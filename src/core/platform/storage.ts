@@ -1,8 +1,8 @@
 import { isNative } from '@/core/platform/platform';
+import { WEB_STORAGE_PREFIX as WEB_PREFIX } from '@/core/well-known';
 
 // The web build writes localStorage under the storage plugin's own key format, so documents
 // saved by either carry over; the plugin itself is fetched on the phone only.
-const WEB_PREFIX = 'CapacitorStorage.';
 const plugin = () => import('@capacitor/preferences').then(({ Preferences }) => Preferences);
 
 /** The device's plain key-value storage (localStorage in the web build). */
