@@ -2,9 +2,8 @@ import { defineStore } from 'pinia';
 import { toRaw } from 'vue';
 import { listOf } from '@/core/api/schema';
 import { field, freshState, savedModule, type Secret, type StateOf } from '@/core/store/module';
+import { CARD_TOKENS_KEY } from '@/core/well-known';
 import { SavedCardSchema, type SavedCard } from '@/wallet/types';
-
-export const CARD_TOKENS_KEY = 'vendalu-card-tokens';
 
 const cardFields = { cards: field<SavedCard[]>(listOf(SavedCardSchema), () => []) };
 export type CardState = StateOf<typeof cardFields>;

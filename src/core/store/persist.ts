@@ -3,8 +3,9 @@ import * as v from 'valibot';
 import { registeredModules } from '@/core/store';
 import type { SavedModule } from '@/core/store/module';
 import { afterNextPaint } from '@/shared/idle';
+import { STATE_KEY } from '@/core/well-known';
 
-export const STATE_KEY = 'vendalu-app-state';
+export { STATE_KEY };
 
 export interface KeyValueStorage {
   get(key: string): Promise<string | null>;

@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia';
 import { amount, int, linkText, text } from '@/core/api/schema';
+import { TOKEN_KEY } from '@/core/well-known';
 import { field, freshState, savedModule, type Secret, type StateOf } from '@/core/store/module';
 import type { LoginResponse, User } from '@/account/types';
 import { ApiError } from '@/core/api/client';
@@ -13,8 +14,6 @@ import { useLastAddressStore, useLastPaymentStore } from '@/ordering/checkout/la
 const chat = () => import('@/core/services/support-chat').then((module) => module.SupportChat);
 const push = () => import('@/core/services/push').then((module) => module.PushNotifications);
 const quietly = (work: Promise<unknown>) => void work.catch(() => {});
-
-export const TOKEN_KEY = 'vendalu-session-token';
 
 const userFields = {
   notificationToken: field(text),
