@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { WEB_STATE_KEY } from '../src/core/well-known.ts';
 import { test, expect, navigate, openWithSavedState, storeState, BARRA, modal } from './support';
 
 // The local backend's real answers, with bad entries or fields put in on the way to the app.
@@ -86,7 +87,7 @@ test('a store answer whose fee is not an amount shows the error block and never 
   await navigate(page, '/loja/salvador/pizzarias/bella-napoli');
   await expect(page.getByText(ERROR_BLOCK)).toBeVisible();
   expect(await storeState(page, 'cart')).toEqual(before);
-  const saved = await page.evaluate(() => localStorage.getItem('CapacitorStorage.vendalu-app-state'));
+  const saved = await page.evaluate((key) => localStorage.getItem(key), WEB_STATE_KEY);
   expect(JSON.parse(saved!).cart).toMatchObject({ establishmentId: 1, deliveryFee: 6, originalDeliveryFee: 6 });
 
   bad = false;

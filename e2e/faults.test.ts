@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { WEB_STATE_KEY } from '../src/core/well-known.ts';
 import {
   test,
   expect,
@@ -1792,7 +1793,7 @@ async function expectSavedStateValid(page: Page) {
   expect(Array.isArray(cart.products)).toBe(true);
   const neighborhood = await storeState(page, 'neighborhood');
   if (neighborhood.id !== undefined) expect(neighborhood).toMatchObject({ id: 1, cityId: 1, citySlug: 'salvador' });
-  const saved = await page.evaluate(() => localStorage.getItem('CapacitorStorage.vendalu-app-state'));
+  const saved = await page.evaluate((key) => localStorage.getItem(key), WEB_STATE_KEY);
   if (saved !== null) expect(() => JSON.parse(saved)).not.toThrow();
 }
 

@@ -1,4 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
+import { WEB_STATE_KEY } from '../src/core/well-known.ts';
 import {
   test,
   expect,
@@ -39,7 +40,7 @@ async function openThenSignIn(page: Page, path: string, userId: number, info?: s
 }
 
 const savedDocument = async (page: Page) =>
-  (await page.evaluate(() => localStorage.getItem('CapacitorStorage.vendalu-app-state'))) ?? '';
+  (await page.evaluate((key) => localStorage.getItem(key), WEB_STATE_KEY)) ?? '';
 
 const profile = (page: Page) => page.locator('.profile-info').locator('visible=true');
 const rowTitles = (page: Page) => profile(page).locator('ion-item h3');

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { WEB_STATE_KEY } from '../src/core/well-known.ts';
 import { test, expect, dispatch, openWithSavedState, BARRA } from './support';
 import { cartPage, MARIAS_ADDRESS, PIZZA_DO_ZE_TERMS } from './checkout-support';
 
@@ -7,8 +8,7 @@ const SECRETS = { number: '4111 1111 1111 1111', cvv: '123', cpf: '529.982.247-2
 const VISA = { id: 7, token: 'tok_visa', lastDigits: '1111', nickname: 'Visa da Maria', type: 'Visa' };
 const SODA = { id: 106, name: 'Refrigerante lata', options: [], note: '' };
 
-const savedDocument = async (page: Page) =>
-  page.evaluate(() => localStorage.getItem('CapacitorStorage.vendalu-app-state') ?? '');
+const savedDocument = async (page: Page) => page.evaluate((key) => localStorage.getItem(key) ?? '', WEB_STATE_KEY);
 
 for (const { percentage, cashback } of [
   { percentage: 1e6, cashback: undefined },

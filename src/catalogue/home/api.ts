@@ -1,4 +1,5 @@
 import { api, paged } from '@/core/api/client';
+import { homePath } from '@/core/well-known';
 import { parseList, parseRecord } from '@/core/api/schema';
 import {
   EstablishmentListItemSchema,
@@ -8,7 +9,7 @@ import {
 } from '@/catalogue/home/types';
 
 export const getInitialPage = async (neighborhoodId: number): Promise<InitialPageData> =>
-  parseRecord(InitialPageDataSchema, await api.get(`/neighborhood/${encodeURIComponent(neighborhoodId)}/initial-page`));
+  parseRecord(InitialPageDataSchema, await api.get(homePath(neighborhoodId)));
 
 export const getNeighborhoodEstablishments = async (
   neighborhoodId: number,

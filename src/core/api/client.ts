@@ -1,4 +1,5 @@
 import { settings } from '@/core/settings';
+import { ACCEPT_HEADER, ACCEPT_JSON, SESSION_HEADER, SESSION_SCHEME } from '@/core/well-known';
 import { reportCall } from '@/core/api/network-status';
 
 /** A failed backend call; `body` is the parsed answer when the backend answered at all. */
@@ -117,12 +118,12 @@ export async function request<T>(
   options: RequestOptions = {},
 ): Promise<T> {
   const url = resolveUrl(path);
-  const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
+  const headers: Record<string, string> = { [ACCEPT_HEADER]: ACCEPT_JSON, ...options.headers };
   const token = readToken();
   // The session token only ever goes to our own backend and chat service, never to an address
   // that arrived from outside (a section path supplied by the backend could point anywhere).
   const sent = token && isOwnService(url) ? token : undefined;
-  if (sent) headers.Authorization = `bearer ${sent}`;
+  if (sent) headers[SESSION_HEADER] = `${SESSION_SCHEME} ${sent}`;
   let payload: BodyInit | undefined;
   if (body instanceof FormData) {
     payload = body; // fetch adds "multipart/form-data" with its boundary
