@@ -1,3 +1,4 @@
+import { errorMessage, isNotFound } from '@/core/api/client';
 import { extractTime } from '@/core/format/dates';
 import { CONCLUDED, REFUSED, WAITING_PAYMENT, type Order, type OrderStep } from '@/orders/types';
 
@@ -88,3 +89,7 @@ export function addressOf(order: Order): AddressBlock {
       : [],
   };
 }
+
+/** What a failed load says in place of the order: the backend's text for an order it does not have, else ''. */
+export const notFoundText = (failure: unknown): string =>
+  isNotFound(failure) ? errorMessage(failure, 'Pedido não encontrado.') : '';
