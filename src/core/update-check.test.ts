@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { UPDATE_KEY, runUpdateCheck, type UpdateCheckDeps } from '@/core/update-check';
 
-vi.mock('@ionic/vue', () => ({ alertController: {} }));
+vi.mock('@ionic/vue', async () => (await import('@/test/fakes')).ionicFake());
 
 const NOW = new Date('2026-12-22T12:00:00.000Z');
 const daysAgo = (days: number) => new Date(NOW.getTime() - days * 86_400_000).toISOString();

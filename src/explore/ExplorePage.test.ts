@@ -6,18 +6,15 @@ import CouponsCategoriesPage from '@/explore/CouponsCategoriesPage.vue';
 import ExplorePage from '@/explore/ExplorePage.vue';
 import { useNeighborhoodStore } from '@/core/store/neighborhood';
 import { useOthersStore } from '@/core/store/others';
-import { mountIonic } from '@/test/mount';
+import { logged } from '@/test/fakes';
+import { mountIonic, showPage } from '@/test/mount';
 
 const seen = vi.hoisted(() => ({
-  events: [] as string[],
   sections: [] as { resolve: (list: unknown[]) => void }[],
   paths: [] as string[],
 }));
 
-vi.mock('@/core/services/analytics', async (original) => ({
-  ...(await original<typeof import('@/core/services/analytics')>()),
-  logEvent: (name: string) => void seen.events.push(name),
-}));
+vi.mock('@/core/services/analytics');
 vi.mock('@/explore/api', () => ({
   getExploreSections: () => new Promise((resolve) => seen.sections.push({ resolve })),
   getOnlineCoupons: async () => [],
@@ -31,10 +28,7 @@ vi.mock('@/core/api/user', () => ({
     return [];
   },
 }));
-vi.mock('@ionic/vue', async (original) => ({
-  ...(await original<typeof import('@ionic/vue')>()),
-  useIonRouter: () => ({ push: vi.fn(), navigate: vi.fn(), back: vi.fn(), canGoBack: () => false }),
-}));
+vi.mock('@ionic/vue', async (original) => (await import('@/test/fakes')).ionicFake(original));
 vi.mock('vue-router', async (original) => ({
   ...(await original<typeof import('vue-router')>()),
   useRouter: () => ({ afterEach: () => () => {}, resolve: () => ({ matched: [] }), push: vi.fn() }),
@@ -43,15 +37,9 @@ vi.mock('vue-router', async (original) => ({
 enableAutoUnmount(afterEach);
 beforeEach(() => {
   setActivePinia(createPinia());
-  seen.events.length = 0;
   seen.sections.length = 0;
   seen.paths.length = 0;
 });
-
-/** The toolkit's page stack calls these hooks each time the page is shown. */
-function show(wrapper: { vm: unknown }, hook: 'onIonViewDidEnter' | 'onIonViewWillEnter') {
-  ((wrapper.vm as Record<string, (() => void)[] | undefined>)[hook] ?? []).forEach((run) => run());
-}
 
 const heading = (title: string, api_route: string) => ({ component: 'coupons-cards', title, api_route });
 
@@ -68,9 +56,9 @@ describe('ExplorePage', () => {
     const description = () => document.querySelector('meta[name="description"]')?.getAttribute('content');
     const wrapper = await mountIonic(ExplorePage);
     expect(useOthersStore().renderingTabs).toBe('/tabs/explore');
-    show(wrapper, 'onIonViewDidEnter');
-    show(wrapper, 'onIonViewDidEnter');
-    expect(seen.events).toEqual(['abriu_explorar', 'abriu_explorar']);
+    showPage(wrapper, 'onIonViewDidEnter');
+    showPage(wrapper, 'onIonViewDidEnter');
+    expect(logged).toEqual([['abriu_explorar'], ['abriu_explorar']]);
     expect(description()).toBe(
       'Encontre as melhores promoções e descontos em Salvador e receba dinheiro de volta (cashback).',
     );
@@ -79,7 +67,7 @@ describe('ExplorePage', () => {
     useNeighborhoodStore().changeNeighborhood({ id: 2, name: 'Pituba', cityId: 1, citySlug: 'salvador' });
     await flushPromises();
     expect(seen.sections).toHaveLength(2);
-    show(wrapper, 'onIonViewDidEnter');
+    showPage(wrapper, 'onIonViewDidEnter');
     expect(description()).toBe('Encontre as melhores promoções e descontos e receba dinheiro de volta (cashback).');
   });
 
@@ -100,13 +88,13 @@ describe('ExplorePage', () => {
 describe('the coupon screens', () => {
   it('log the coupons list once on creation and the affiliate categories at every entry', async () => {
     const coupons = await mountIonic(AllCouponsPage);
-    show(coupons, 'onIonViewWillEnter');
-    expect(seen.events).toEqual(['abriu_cupons_lomadee']);
+    showPage(coupons, 'onIonViewWillEnter');
+    expect(logged).toEqual([['abriu_cupons_lomadee']]);
     const categories = await mountIonic(CouponsCategoriesPage);
-    show(categories, 'onIonViewWillEnter');
-    show(categories, 'onIonViewWillEnter');
+    showPage(categories, 'onIonViewWillEnter');
+    showPage(categories, 'onIonViewWillEnter');
     await flushPromises();
-    expect(seen.events).toEqual(['abriu_cupons_lomadee', 'abriu_lomadee', 'abriu_lomadee']);
+    expect(logged).toEqual([['abriu_cupons_lomadee'], ['abriu_lomadee'], ['abriu_lomadee']]);
     expect(categories.find('.tile').text()).toBe('Moda / Calçados/Acessórios');
   });
 });

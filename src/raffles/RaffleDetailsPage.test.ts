@@ -5,16 +5,8 @@ import { useOthersStore } from '@/core/store/others';
 import { useUserStore } from '@/core/store/user';
 import RaffleDetailsPage from '@/raffles/RaffleDetailsPage.vue';
 import type { Raffle } from '@/raffles/types';
+import { device, ionic } from '@/test/fakes';
 import { hydrated, mountIonic } from '@/test/mount';
-
-const fakes = vi.hoisted(() => ({
-  native: true,
-  shared: [] as { text: string; url: string }[],
-  shareFails: false,
-  copied: [] as string[],
-  copyFails: false,
-  toasts: [] as string[],
-}));
 
 const entered: Raffle = {
   id: 1,
@@ -29,34 +21,16 @@ const entered: Raffle = {
 };
 
 vi.mock('@/raffles/api', () => ({ getRaffle: async () => ({ ...entered }), enterRaffle: vi.fn() }));
-vi.mock('@/core/platform/platform', () => ({ isNative: () => fakes.native, isIOS: () => false }));
-vi.mock('@/core/platform/share', () => ({
-  shareWithSheet: async (content: { text: string; url: string }) => {
-    fakes.shared.push(content);
-    // A sheet closed without choosing rejects, as the plugin does.
-    if (fakes.shareFails) throw new Error('Share canceled');
-  },
-}));
-vi.mock('@/core/platform/clipboard', () => ({
-  copyText: async (text: string) => {
-    if (fakes.copyFails) throw new Error('Clipboard unavailable');
-    fakes.copied.push(text);
-  },
-}));
-vi.mock('@/shared/toast', () => ({ showToast: async (message: string) => void fakes.toasts.push(message) }));
-vi.mock('@ionic/vue', async (original) => ({
-  ...(await original<typeof import('@ionic/vue')>()),
-  useIonRouter: () => ({ push: vi.fn(), navigate: vi.fn(), back: vi.fn(), canGoBack: () => false }),
-}));
+vi.mock('@/core/platform/platform');
+vi.mock('@/core/platform/share');
+vi.mock('@/core/platform/clipboard');
+vi.mock('@ionic/vue', async (original) => (await import('@/test/fakes')).ionicFake(original));
 
 enableAutoUnmount(afterEach);
 
 beforeEach(() => {
   setActivePinia(createPinia());
-  Object.assign(fakes, { native: true, shareFails: false, copyFails: false });
-  fakes.shared.length = 0;
-  fakes.copied.length = 0;
-  fakes.toasts.length = 0;
+  device.native = true;
   useOthersStore().updateAppOptions({ base_url: 'https://vendalu.com.br/' } as never);
   Object.assign(useUserStore(), { token: 't', slug: 'maria-oliveira' });
 });
@@ -75,29 +49,29 @@ const LINK = 'https://vendalu.com.br/sorteios/verao-premiado/refer/maria-oliveir
 describe('sharing a draw', () => {
   it('opens the share sheet on the phone with the text and the referral link, and nothing more', async () => {
     await tapShare();
-    expect(fakes.shared).toEqual([{ text: 'Olha esse sorteio que o Vendalu está fazendo! <3', url: LINK }]);
-    expect([fakes.copied, fakes.toasts]).toEqual([[], []]);
+    expect(device.shared).toEqual([{ text: 'Olha esse sorteio que o Vendalu está fazendo! <3', url: LINK }]);
+    expect([device.copied, ionic.toasts]).toEqual([[], []]);
   });
 
   it('takes a dismissed sheet quietly', async () => {
-    fakes.shareFails = true;
+    device.shareFails = true;
     await tapShare();
-    expect(fakes.shared).toHaveLength(1);
-    expect(fakes.toasts).toEqual([]);
+    expect(device.shared).toHaveLength(1);
+    expect(ionic.toasts).toEqual([]);
   });
 
   it.each([
     [false, [LINK], 'Endereço copiado'],
     [true, [], 'Não foi possível copiar o endereço.'],
   ])('copies the link on the web (the copy fails: %s)', async (copyFails, copied, toast) => {
-    Object.assign(fakes, { native: false, copyFails });
+    Object.assign(device, { native: false, copyFails });
     await tapShare();
-    expect([fakes.copied, fakes.toasts, fakes.shared]).toEqual([copied, [toast], []]);
+    expect([device.copied, ionic.toasts, device.shared]).toEqual([copied, [toast], []]);
   });
 
   it('shares nothing without the customer slug', async () => {
     useUserStore().slug = undefined;
     await tapShare();
-    expect([fakes.shared, fakes.copied, fakes.toasts]).toEqual([[], [], ['Não foi possível gerar seu link.']]);
+    expect([device.shared, device.copied, ionic.toasts]).toEqual([[], [], ['Não foi possível gerar seu link.']]);
   });
 });

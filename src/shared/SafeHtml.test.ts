@@ -5,10 +5,10 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { routerKey } from 'vue-router';
 import SafeHtml from '@/shared/SafeHtml.vue';
 import { plainText, sanitizeHtml } from '@/shared/sanitize';
+import { device } from '@/test/fakes';
 
-const opened = vi.hoisted(() => [] as string[]);
 const closed = vi.hoisted(() => ({ count: 0 }));
-vi.mock('@/core/platform/browser', () => ({ openExternal: async (url: string) => void opened.push(url) }));
+vi.mock('@/core/platform/browser');
 vi.mock('@/shared/navigation', () => ({ closeTopModal: async () => (closed.count++, true) }));
 
 enableAutoUnmount(afterEach);
@@ -59,7 +59,7 @@ describe('SafeHtml', () => {
   const pushed: string[] = [];
   const router = { push: async (path: string) => void pushed.push(path) };
   beforeEach(() => {
-    pushed.length = opened.length = closed.count = 0;
+    pushed.length = closed.count = 0;
   });
 
   function render(html: string) {
@@ -97,7 +97,7 @@ describe('SafeHtml', () => {
     expect(event.defaultPrevented).toBe(true);
     expect(around).not.toHaveBeenCalled();
     expect(pushed).toEqual(toRouter);
-    expect(opened).toEqual(toBrowser);
+    expect(device.opened).toEqual(toBrowser);
   });
 
   it('draws no hostile markup and runs none of it', async () => {

@@ -3,15 +3,16 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { useUserStore } from '@/core/store/user';
 import TransitionToExternalStore from '@/shared/TransitionToExternalStore.vue';
+import { timeline } from '@/test/fakes';
 import { mountIonic } from '@/test/mount';
 
-const seen = vi.hoisted(() => ({ events: [] as string[], failing: new Set<string>() }));
+const refused = vi.hoisted(() => new Set<string>());
 
 vi.mock('@/explore/api', async (original) => {
   const actual = await original<typeof import('@/explore/api')>();
   const notice = (name: string, content: unknown) => async () => {
-    seen.events.push(name);
-    if (seen.failing.has(name)) throw new Error(name);
+    timeline.push(name);
+    if (refused.has(name)) throw new Error(name);
     return content;
   };
   return {
@@ -19,27 +20,17 @@ vi.mock('@/explore/api', async (original) => {
     getStoreWarning: notice('warning', { title: 'Atenção', content: ['Um aviso.'] }),
     getStoreAbout: notice('about', { content: ['Linha'] }),
     logVisit: (event: string, target?: { kind: string; id: number }) =>
-      void seen.events.push(`${event} ${target?.kind}/${target?.id}`),
+      void timeline.push(`${event} ${target?.kind}/${target?.id}`),
   };
 });
-vi.mock('@/core/platform/clipboard', () => ({
-  copyText: async (text: string) => void seen.events.push(`copy ${text}`),
-}));
-vi.mock('@/core/platform/browser', async (original) => ({
-  ...(await original<typeof import('@/core/platform/browser')>()),
-  openExternal: (url: string) => (seen.events.push(`open ${url}`), true),
-}));
-vi.mock('@/shared/toast', () => ({ showToast: async (text: string) => void seen.events.push(`toast ${text}`) }));
-vi.mock('@ionic/vue', async (original) => ({
-  ...(await original<typeof import('@ionic/vue')>()),
-  useIonRouter: () => ({ push: vi.fn(), navigate: vi.fn(), back: vi.fn(), canGoBack: () => false }),
-}));
+vi.mock('@/core/platform/clipboard');
+vi.mock('@/core/platform/browser');
+vi.mock('@ionic/vue', async (original) => (await import('@/test/fakes')).ionicFake(original));
 
 enableAutoUnmount(afterEach);
 beforeEach(() => {
   setActivePinia(createPinia());
-  seen.events.length = 0;
-  seen.failing.clear();
+  refused.clear();
 });
 
 const store = { name: 'Tecno Mais', logo: 'https://cdn.example/t.png', link: 'https://tecnomais.example/?a=1' };
@@ -53,25 +44,25 @@ async function open(props: Record<string, unknown>) {
 describe('TransitionToExternalStore', () => {
   it('fetches the warning, then the about notice, then logs the visit of the first id given', async () => {
     const wrapper = await open({ couponId: 2, offerId: 3 });
-    expect(seen.events).toEqual(['warning', 'about', 'details coupons/2']);
+    expect(timeline).toEqual(['warning', 'about', 'details coupons/2']);
     expect(wrapper.find('.warning').text()).toContain('Um aviso.');
     expect(wrapper.findAll('.about li').map((li) => li.text())).toEqual(['Linha']);
   });
 
   it.each(['warning', 'about'])('leaves a failed %s notice out and logs no visit', async (failing) => {
-    seen.failing.add(failing);
+    refused.add(failing);
     const wrapper = await open({ storeId: 1 });
-    expect(seen.events).toEqual(['warning', 'about']);
+    expect(timeline).toEqual(['warning', 'about']);
     expect(wrapper.find(failing === 'warning' ? '.warning' : '.about').exists()).toBe(false);
   });
 
   it('signed in, opens the link with the customer id, copies the code and logs the hand-over', async () => {
     useUserStore().$patch({ id: 42, token: 't' });
     const wrapper = await open({ coupon: 'TEC5', couponId: 8 });
-    seen.events.length = 0;
+    timeline.length = 0;
     await wrapper.find('.go').trigger('click');
     await flushPromises();
-    expect(seen.events).toEqual([
+    expect(timeline).toEqual([
       'copy TEC5',
       'open https://tecnomais.example/?a=1&mdasc=42',
       'redirection coupons/8',
@@ -84,9 +75,9 @@ describe('TransitionToExternalStore', () => {
       props: { store: { ...store, link }, coupon: 'X1', storeId: 1 },
     });
     await flushPromises();
-    seen.events.length = 0;
+    timeline.length = 0;
     await wrapper.find('.go').trigger('click');
     await flushPromises();
-    expect(seen.events).toEqual(['copy X1', 'toast Não foi possível abrir o site da loja.', 'toast Cupom copiado.']);
+    expect(timeline).toEqual(['copy X1', 'toast Não foi possível abrir o site da loja.', 'toast Cupom copiado.']);
   });
 });

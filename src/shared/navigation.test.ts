@@ -3,21 +3,12 @@ import type { Component } from 'vue';
 import { closeTopModal, openFramedModal, useCloseOrBack } from '@/shared/navigation';
 import LazyScreen from '@/shared/LazyScreen.vue';
 import { LEAVE_MS, leavingModals, openPlainModal, plainModals } from '@/shared/plain-modal';
+import { ionic } from '@/test/fakes';
 
-const ionic = vi.hoisted(() => ({
-  top: true,
-  dismiss: vi.fn(async () => true),
-  create: vi.fn(),
-  back: vi.fn(),
-  navigate: vi.fn(),
-}));
-vi.mock('@ionic/vue', () => ({
-  modalController: { getTop: async () => (ionic.top ? {} : undefined), dismiss: ionic.dismiss, create: ionic.create },
-  useIonRouter: () => ({ canGoBack: () => true, back: ionic.back, navigate: ionic.navigate }),
-}));
+vi.mock('@ionic/vue', async () => (await import('@/test/fakes')).ionicFake());
 vi.mock('@/core/router/routes', () => ({ HOME_PATH: '/tabs/inicio' }));
 
-beforeEach(() => vi.clearAllMocks());
+beforeEach(() => Object.assign(ionic, { modalOpen: true, canGoBack: true }));
 
 describe('useCloseOrBack', () => {
   it.each([
@@ -27,10 +18,10 @@ describe('useCloseOrBack', () => {
     ['a screen shown as a modal that is already gone', 'nothing', true, false],
     ['a screen on its route, under a modal', 'back', false, true],
   ] as const)('from %s: %s', async (_case, expected, inModal, top) => {
-    ionic.top = top;
+    ionic.modalOpen = top;
     await useCloseOrBack(inModal === undefined ? undefined : () => inModal)({ success: true });
-    expect(ionic.dismiss.mock.calls).toEqual(expected === 'dismiss' ? [[{ success: true }]] : []);
-    expect(ionic.back).toHaveBeenCalledTimes(expected === 'back' ? 1 : 0);
+    expect(ionic.dismissed).toEqual(expected === 'dismiss' ? [{ success: true }] : []);
+    expect(ionic.routed).toEqual(expected === 'back' ? [['back']] : []);
   });
 });
 
@@ -45,12 +36,12 @@ describe('closeTopModal with the app’s plain modals', () => {
     const neighbourhoods = open('neighbourhoods');
     await vi.waitFor(() => expect(plainModals).toHaveLength(2));
 
-    ionic.top = true;
+    ionic.modalOpen = true;
     expect(await closeTopModal()).toBe(true);
-    expect(ionic.dismiss).toHaveBeenCalledTimes(1);
+    expect(ionic.dismissed).toEqual([undefined]);
     expect(plainModals).toHaveLength(2);
 
-    ionic.top = false;
+    ionic.modalOpen = false;
     expect(await closeTopModal({ success: true })).toBe(true);
     expect(await neighbourhoods).toEqual({ success: true });
     expect(plainModals.map((entry) => (entry.screen as { name: string }).name)).toEqual(['cities']);
@@ -77,17 +68,18 @@ describe('openFramedModal', () => {
     await vi.waitFor(() => expect(plainModals).toHaveLength(1));
     expect(plainModals[0]!.screen).toBe(LazyScreen);
     expect(plainModals[0]!.inputs).toEqual({ load: screen, inputs: { productId: 7 }, frame });
-    expect(ionic.create).not.toHaveBeenCalled();
+    expect(ionic.modals).toEqual([]);
     plainModals[0]!.close({ done: true });
     expect(await closed).toEqual({ done: true });
   });
 
   it('opens the toolkit’s modal over a toolkit modal', async () => {
     document.body.innerHTML = '<ion-app><ion-modal></ion-modal></ion-app>';
-    const modal = { present: vi.fn(), onDidDismiss: async () => ({ data: { done: true } }) };
-    ionic.create.mockResolvedValue(modal);
+    ionic.modalAnswer = { data: { done: true } };
     expect(await openFramedModal(screen, { productId: 7 }, frame)).toEqual({ done: true });
-    expect(ionic.create.mock.calls[0]![0].componentProps).toEqual({ load: screen, inputs: { productId: 7 }, frame });
+    expect(ionic.modals.map((modal) => modal.componentProps)).toEqual([
+      { load: screen, inputs: { productId: 7 }, frame },
+    ]);
     expect(plainModals).toHaveLength(0);
     document.body.replaceChildren();
   });

@@ -22,3 +22,11 @@ export async function hydrated(root: Element): Promise<void> {
     elements.map((el) => (el as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.()),
   );
 }
+
+/** Runs a mounted page's view hooks, as the toolkit's page stack does each time it shows the page. */
+export function showPage(
+  wrapper: { vm: unknown },
+  hook: 'onIonViewWillEnter' | 'onIonViewDidEnter' = 'onIonViewWillEnter',
+) {
+  ((wrapper.vm as Record<string, (() => void)[] | undefined>)[hook] ?? []).forEach((run) => run());
+}

@@ -1,24 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/client';
 import type { RegistrationForm } from '@/account/register/registration';
+import { ionic, outcome } from '@/test/fakes';
 
 const api = vi.hoisted(() => ({ register: vi.fn() }));
 const modals = vi.hoisted(() => ({ openConfirmLogin: vi.fn() }));
-const showToast = vi.hoisted(() => vi.fn());
-const loaders = vi.hoisted(() => [] as (string | undefined)[]);
 
 vi.mock('@/account/api', () => api);
 vi.mock('@/account/login/modals', () => modals);
-vi.mock('@/shared/toast', async () => {
-  const { errorMessage } = await import('@/core/api/client');
-  return { showToast, showFailure: (error: unknown, fallback: string) => showToast(errorMessage(error, fallback)) };
-});
-vi.mock('@/shared/loader', () => ({
-  withLoader: (text: string | undefined, work: () => Promise<unknown>) => {
-    loaders.push(text);
-    return work();
-  },
-}));
+vi.mock('@ionic/vue', async (original) => (await import('@/test/fakes')).ionicFake(original));
 
 const { registerAccount, CONTACT_US } = await import('@/account/register/flows');
 
@@ -31,12 +21,8 @@ const FORM: RegistrationForm = {
   gender: 'M',
   ref: '',
 };
-const toasts = () => showToast.mock.calls.map(([text]) => text);
 
-beforeEach(() => {
-  vi.resetAllMocks();
-  loaders.length = 0;
-});
+beforeEach(() => vi.resetAllMocks());
 
 describe('registering', () => {
   it('opens the code screen for the e-mail once the account exists, and reports its sign-in', async () => {
@@ -44,9 +30,9 @@ describe('registering', () => {
     modals.openConfirmLogin.mockResolvedValue(true);
     expect(await registerAccount(FORM, NOW)).toBe(true);
     expect(api.register).toHaveBeenCalledWith(expect.objectContaining({ name: 'João Da Silva', gender: 'M' }));
-    expect(loaders).toEqual(['Criando sua conta...']);
+    expect(ionic.loaders).toEqual(['Criando sua conta...']);
     expect(modals.openConfirmLogin).toHaveBeenCalledWith('joao@exemplo.com.br');
-    expect(toasts()).toEqual([]);
+    expect(ionic.toasts).toEqual([]);
   });
 
   it('stays when the code screen closes without a sign-in', async () => {
@@ -55,29 +41,25 @@ describe('registering', () => {
     expect(await registerAccount(FORM, NOW)).toBe(false);
   });
 
-  it.each<[string, () => void, string]>([
-    [
-      'refused with a message',
-      () => api.register.mockResolvedValue({ success: false, message: 'Já existe.' }),
-      'Já existe.',
-    ],
-    ['refused without one', () => api.register.mockResolvedValue({ success: false }), CONTACT_US],
+  it.each([
+    ['refused with a message', { success: false, message: 'Já existe.' }, 'Já existe.'],
+    ['refused without one', { success: false }, CONTACT_US],
     [
       'failed with a reason',
-      () => api.register.mockRejectedValue(new ApiError('HTTP 422', { message: 'Informe um celular com DDD.' }, 422)),
+      new ApiError('HTTP 422', { message: 'Informe um celular com DDD.' }, 422),
       'Informe um celular com DDD.',
     ],
-    ['failed without one', () => api.register.mockRejectedValue(new ApiError('Falha de rede')), CONTACT_US],
-  ])('shows why when %s, and opens nothing', async (_case, arrange, notice) => {
-    arrange();
+    ['failed without one', new ApiError('Falha de rede'), CONTACT_US],
+  ])('shows why when %s, and opens nothing', async (_case, answer, notice) => {
+    api.register.mockImplementation(outcome(answer));
     expect(await registerAccount(FORM, NOW)).toBe(false);
-    expect(toasts()).toEqual([notice]);
+    expect(ionic.toasts).toEqual([notice]);
     expect(modals.openConfirmLogin).not.toHaveBeenCalled();
   });
 
   it('sends nothing for a form with a problem', async () => {
     expect(await registerAccount({ ...FORM, gender: '' }, NOW)).toBe(false);
-    expect(toasts()).toEqual(['Todos os campos devem ser preenchidos!']);
+    expect(ionic.toasts).toEqual(['Todos os campos devem ser preenchidos!']);
     expect(api.register).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { openCities } from '@/catalogue/location/open';
 import { closeTopPlainModal, plainModals } from '@/shared/plain-modal';
 
-vi.mock('@ionic/vue', () => ({ modalController: { getTop: async () => undefined } }));
+vi.mock('@ionic/vue', async () => (await import('@/test/fakes')).ionicFake());
 vi.mock('@/catalogue/location/CitiesPage.vue', () => ({ default: { name: 'CitiesPage' } }));
 
 beforeEach(() => setActivePinia(createPinia()));

@@ -4,6 +4,7 @@ import { StoreActions, dispatch } from '@/core/store';
 import { useSearchStore } from '@/catalogue/search/store';
 import { searchPath, searchRequest, type SearchListKind } from '@/catalogue/search/request';
 import { FILTER_OPTIONS, SORT_OPTIONS, paymentLabel, toggled } from '@/catalogue/search/options';
+import { act, type Action } from '@/test/actions';
 
 const [, NAME, RATING, FEE] = SORT_OPTIONS;
 const PIX = { ...FILTER_OPTIONS[0] };
@@ -18,41 +19,37 @@ const build = (list: SearchListKind) => searchRequest(useSearchStore(), list);
 
 describe('searchRequest', () => {
   // Each entry fills the store its own way; every list reads its own sort from it.
-  it.each<[string, () => void, SearchListKind, object]>([
+  it.each<[string, Action, SearchListKind, object]>([
     [
       'the search field, stores',
-      () => dispatch(StoreActions.SET_SEARCH_NAME, 'pizza'),
+      [StoreActions.SET_SEARCH_NAME, 'pizza'],
       'stores',
       { searchValue: 'pizza', sortBy: 'default', categories: [] },
     ],
     [
       'the search field, items',
-      () => dispatch(StoreActions.SET_SEARCH_NAME, 'calabresa'),
+      [StoreActions.SET_SEARCH_NAME, 'calabresa'],
       'items',
       { searchValue: 'calabresa', sortBy: 'default', categories: [], queryBy: 'tag' },
     ],
     [
       'an empty Enter',
-      () => dispatch(StoreActions.SET_SEARCH_NAME, ''),
+      [StoreActions.SET_SEARCH_NAME, ''],
       'stores',
       { searchValue: '', sortBy: 'default', categories: [] },
     ],
     [
       'a category tap',
-      () => dispatch(StoreActions.SET_CATEGORY, PIZZARIAS),
+      [StoreActions.SET_CATEGORY, PIZZARIAS],
       'simple',
       { searchValue: '', sortBy: 'default', categories: [1] },
     ],
     [
       'the filters, in the order chosen',
-      () =>
-        dispatch(StoreActions.SET_UPDATE_PARAMS, {
-          sortBy: RATING,
-          filters: [FREE, PIX],
-          payments: [CREDIT],
-          categories: [FARMACIA, PIZZARIAS],
-          searchName: '',
-        }),
+      [
+        StoreActions.SET_UPDATE_PARAMS,
+        { sortBy: RATING, filters: [FREE, PIX], payments: [CREDIT], categories: [FARMACIA, PIZZARIAS], searchName: '' },
+      ],
       'simple',
       {
         searchValue: '',
@@ -64,18 +61,14 @@ describe('searchRequest', () => {
     ],
     [
       'the filters with nothing chosen',
-      () =>
-        dispatch(StoreActions.SET_UPDATE_PARAMS, {
-          sortBy: SORT_OPTIONS[0],
-          filters: [],
-          payments: [],
-          categories: [],
-          searchName: '',
-        }),
+      [
+        StoreActions.SET_UPDATE_PARAMS,
+        { sortBy: SORT_OPTIONS[0], filters: [], payments: [], categories: [], searchName: '' },
+      ],
       'simple',
       { searchValue: '', sortBy: 'default', filters: [], payments: [], categories: [] },
     ],
-  ])('builds %s', (_label, enter, list, body) => {
+  ])('builds %s', (_label, entry, list, body) => {
     // What an earlier search left must not leak into the next one.
     dispatch(StoreActions.SET_UPDATE_PARAMS, {
       sortBy: FEE,
@@ -84,7 +77,7 @@ describe('searchRequest', () => {
       categories: [FARMACIA],
       searchName: 'old',
     });
-    enter();
+    act(entry);
     expect(build(list)).toStrictEqual(body);
   });
 

@@ -7,6 +7,7 @@ import {
   isNotFound,
   onSessionEnded,
   paged,
+  request,
   setTokenSource,
 } from '@/core/api/client';
 import { settings } from '@/core/settings';
@@ -224,26 +225,16 @@ describe('a refused session', () => {
     onSessionEnded(ended);
   });
 
-  it.each<[string, () => Promise<unknown>, () => void, boolean]>([
-    ['the token the device holds', () => api.get('/user'), () => {}, true],
-    ['a token replaced while the call ran', () => api.get('/user'), () => setTokenSource(() => 'newer'), false],
-    [
-      'a call that ends the session itself',
-      () => api.post('/auth/logoff', undefined, { endsSession: true }),
-      () => {},
-      false,
-    ],
-    [
-      'an outside address, which never gets the token',
-      () => api.get('https://outra.exemplo.com.br/x'),
-      () => {},
-      false,
-    ],
-  ])('with %s ends it on the device: %s', async (_label, call, during, ends) => {
+  it.each<[string, boolean, Parameters<typeof request>, string]>([
+    ['the token the device holds', true, ['GET', '/user'], 'tok'],
+    ['a token replaced while the call ran', false, ['GET', '/user'], 'newer'],
+    ['a call that ends the session itself', false, ['POST', '/auth/logoff', undefined, { endsSession: true }], 'tok'],
+    ['an outside address, which never gets the token', false, ['GET', 'https://outra.exemplo.com.br/x'], 'tok'],
+  ])('with %s ends it on the device: %s', async (_label, ends, call, heldMeanwhile) => {
     setTokenSource(() => 'tok');
     answer = { status: 401, body: '{"message":"Sessão encerrada"}' };
-    const pending = call().catch((error: unknown) => error);
-    during();
+    const pending = request(...call).catch((error: unknown) => error);
+    setTokenSource(() => heldMeanwhile);
     expect(await pending).toBeInstanceOf(ApiError);
     if (ends) expect(ended).toHaveBeenCalledWith({ message: 'Sessão encerrada' });
     else expect(ended).not.toHaveBeenCalled();

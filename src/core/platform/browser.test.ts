@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { device } from '@/test/fakes';
 
-const native = vi.hoisted(() => ({ on: false, opened: [] as string[] }));
-vi.mock('@/core/platform/platform', () => ({ isNative: () => native.on }));
+const systemBrowser = vi.hoisted(() => ({ opened: [] as string[] }));
+vi.mock('@/core/platform/platform');
 vi.mock('@capacitor/browser', () => ({
-  Browser: { open: async ({ url }: { url: string }) => void native.opened.push(url) },
+  Browser: { open: async ({ url }: { url: string }) => void systemBrowser.opened.push(url) },
 }));
 
 const { isWebAddress, openExternal } = await import('@/core/platform/browser');
 
 afterEach(() => {
-  native.on = false;
-  native.opened.length = 0;
+  systemBrowser.opened.length = 0;
   vi.restoreAllMocks();
 });
 
@@ -41,20 +41,20 @@ describe('openExternal', () => {
   });
 
   it('opens the system browser on the phone', async () => {
-    native.on = true;
+    device.native = true;
     const open = vi.spyOn(window, 'open');
     expect(openExternal('https://loja.example/')).toBe(true);
-    await vi.waitFor(() => expect(native.opened).toEqual(['https://loja.example/']));
+    await vi.waitFor(() => expect(systemBrowser.opened).toEqual(['https://loja.example/']));
     expect(open).not.toHaveBeenCalled();
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,x', '/relativo'])('refuses %s on either platform', async (link) => {
     const open = vi.spyOn(window, 'open');
     expect(openExternal(link)).toBe(false);
-    native.on = true;
+    device.native = true;
     expect(openExternal(link)).toBe(false);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(open).not.toHaveBeenCalled();
-    expect(native.opened).toEqual([]);
+    expect(systemBrowser.opened).toEqual([]);
   });
 });

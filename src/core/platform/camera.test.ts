@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const native = vi.hoisted(() => ({ on: true }));
-vi.mock('@/core/platform/platform', () => ({ isNative: () => native.on }));
+vi.mock('@/core/platform/platform');
 const getPhoto = vi.hoisted(() => vi.fn());
 vi.mock('@capacitor/camera', () => ({
   Camera: { getPhoto },
@@ -9,10 +8,11 @@ vi.mock('@capacitor/camera', () => ({
   CameraSource: { Prompt: 'PROMPT' },
 }));
 
+import { device } from '@/test/fakes';
 import { PHOTO_MAX_BYTES, pickPhoto } from './camera';
 
 beforeEach(() => {
-  native.on = true;
+  device.native = true;
   getPhoto.mockReset();
   vi.unstubAllGlobals();
 });
@@ -60,7 +60,7 @@ describe('pickPhoto on the web', () => {
   const input = () => document.querySelector<HTMLInputElement>('input.photo-picker')!;
 
   it('offers JPEG, PNG and WebP files; a dismissed chooser is a cancel and leaves the input empty', async () => {
-    native.on = false;
+    device.native = false;
     const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
       queueMicrotask(() => this.dispatchEvent(new Event('cancel')));
     });
@@ -71,7 +71,7 @@ describe('pickPhoto on the web', () => {
   });
 
   it('refuses a file over 10 MB before reading it', async () => {
-    native.on = false;
+    device.native = false;
     const big = new File([new Uint8Array(PHOTO_MAX_BYTES + 1)], 'grande.png', { type: 'image/png' });
     const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
       Object.defineProperty(this, 'files', { value: [big], configurable: true });

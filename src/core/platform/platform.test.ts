@@ -11,13 +11,13 @@ afterEach(() => {
 });
 
 describe('platform', () => {
-  it.each([
-    ['the web build', () => {}, false, false],
-    ['Android', () => (bridges.androidBridge = {}), true, false],
-    ['iOS', () => (bridges.webkit = { messageHandlers: { bridge: {} } }), true, true],
-    ['a browser with other webkit handlers', () => (bridges.webkit = { messageHandlers: {} }), false, false],
-  ])('tells %s by the native bridge', (_name, arrange, native, ios) => {
-    arrange();
+  it.each<[string, typeof bridges, boolean, boolean]>([
+    ['the web build', {}, false, false],
+    ['Android', { androidBridge: {} }, true, false],
+    ['iOS', { webkit: { messageHandlers: { bridge: {} } } }, true, true],
+    ['a browser with other webkit handlers', { webkit: { messageHandlers: {} } }, false, false],
+  ])('tells %s by the native bridge', (_name, bridged, native, ios) => {
+    Object.assign(bridges, bridged);
     expect([isNative(), isIOS()]).toEqual([native, ios]);
   });
 });

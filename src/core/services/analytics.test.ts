@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { device, outcome } from '@/test/fakes';
 
-const platform = vi.hoisted(() => ({ native: true }));
 const loadScript = vi.hoisted(() => vi.fn<(src: string, id: string) => Promise<void>>(async () => {}));
 const plugin = vi.hoisted(() => {
   const calls: unknown[][] = [];
@@ -16,7 +16,7 @@ const plugin = vi.hoisted(() => {
   };
 });
 
-vi.mock('@/core/platform/platform', () => ({ isNative: () => platform.native, isIOS: () => false }));
+vi.mock('@/core/platform/platform');
 vi.mock('@/core/services/script', () => ({ loadScript }));
 vi.mock('@/core/services/native-analytics', () => ({ FirebaseAnalytics: plugin }));
 
@@ -45,7 +45,7 @@ const restaurant = {
 
 describe('on the phone', () => {
   beforeEach(() => {
-    platform.native = true;
+    device.native = true;
   });
 
   it('logs the event, then, once it is logged, a screen view of the same name; unset values are left out', async () => {
@@ -97,7 +97,7 @@ describe('on the phone', () => {
 
 describe('in the browser', () => {
   beforeEach(() => {
-    platform.native = false;
+    device.native = false;
   });
 
   it('loads the tag script once, with the tracker id, and logs events without screen views', async () => {
@@ -156,18 +156,18 @@ describe('at start-up on the phone', () => {
   const screenView = vi.fn(async (_name: string) => {});
 
   beforeEach(() => {
-    platform.native = true;
+    device.native = true;
   });
 
   it.each([
-    ['reports "entrou_no_app" once the tracker started', async () => true, [['entrou_no_app']]],
-    ['reports nothing when the tracker is off', async () => false, []],
-    ['reports nothing when the start failed', async () => Promise.reject(new Error('falhou')), []],
-  ])('%s', async (_label, start, views) => {
+    ['reports "entrou_no_app" once the tracker started', true, [['entrou_no_app']]],
+    ['reports nothing when the tracker is off', false, []],
+    ['reports nothing when the start failed', new Error('falhou'), []],
+  ])('%s', async (_label, answer, views) => {
     vi.doMock('@/core/services/analytics', () => ({ startAnalytics: started, logScreenView: screenView }));
     vi.doMock('@/core/platform/shell', () => ({ hideSplash: async () => {}, setDarkStatusBar: async () => {} }));
     vi.doMock('@/core/update-check', () => ({ runUpdateCheck: async () => {} }));
-    started.mockImplementation(start);
+    started.mockImplementation(outcome(answer));
     const { startNativeShell } = await import('@/core/startup');
     await startNativeShell();
     await new Promise((resolve) => setTimeout(resolve));

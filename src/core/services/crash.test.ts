@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from 'vue';
+import { device } from '@/test/fakes';
 
-const platform = vi.hoisted(() => ({ native: false }));
 const sentry = vi.hoisted(() => ({
   loaded: [] as string[],
   vueInit: vi.fn(),
@@ -11,7 +11,7 @@ const sentry = vi.hoisted(() => ({
   defaults: [{ name: 'GlobalHandlers' }],
 }));
 
-vi.mock('@/core/platform/platform', () => ({ isNative: () => platform.native }));
+vi.mock('@/core/platform/platform');
 vi.mock('@sentry/vue', () => {
   sentry.loaded.push('@sentry/vue');
   return {
@@ -44,7 +44,7 @@ beforeEach(async () => {
 describe('crash reports', () => {
   // First in the file: a mocked module is made once per file, at its first import.
   it.each([true, false])('load nothing without a DSN (phone app: %s)', async (native) => {
-    platform.native = native;
+    device.native = native;
     await crash.startCrashReports();
     await crash.reportAppErrors(app);
     expect(sentry.loaded).toEqual([]);
@@ -53,7 +53,7 @@ describe('crash reports', () => {
   });
 
   it('start in the browser before the app exists, every transaction sampled, and then watch the app', async () => {
-    platform.native = false;
+    device.native = false;
     settings.crashReportDsn = DSN;
     await crash.startCrashReports();
     expect(sentry.vueInit).toHaveBeenCalledExactlyOnceWith({
@@ -74,7 +74,7 @@ describe('crash reports', () => {
   });
 
   it('start in the phone app through the native client, with out-of-memory tracking off', async () => {
-    platform.native = true;
+    device.native = true;
     settings.crashReportDsn = DSN;
     await crash.startCrashReports();
     expect(sentry.capacitorInit).toHaveBeenCalledExactlyOnceWith(
@@ -103,7 +103,7 @@ describe('crash reports', () => {
   });
 
   it('let the app start when the client fails to start', async () => {
-    platform.native = false;
+    device.native = false;
     settings.crashReportDsn = DSN;
     sentry.vueInit.mockImplementationOnce(() => {
       throw new Error('sem rede');

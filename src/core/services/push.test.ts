@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { device, outcome } from '@/test/fakes';
 
-const platform = vi.hoisted(() => ({ native: false }));
 const registerDevice = vi.hoisted(() => vi.fn(async (_token: string) => ({})));
 const loadScript = vi.hoisted(() => vi.fn<(src: string, id: string) => Promise<void>>());
 type ClickListener = (event: { notification: { additionalData: unknown } }) => void;
@@ -17,10 +17,7 @@ const oneSignal = vi.hoisted(() => {
   };
 });
 
-vi.mock('@/core/platform/platform', () => ({
-  isNative: () => platform.native,
-  isIOS: () => false,
-}));
+vi.mock('@/core/platform/platform');
 vi.mock('@/core/services/api', () => ({ registerDevice }));
 vi.mock('@/core/services/script', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -89,7 +86,7 @@ describe('an opened notification', () => {
 
 describe('on the phone', () => {
   beforeEach(() => {
-    platform.native = true;
+    device.native = true;
   });
 
   it('starts the plugin with the app id, opens order notifications, then stores and registers the device', async () => {
@@ -116,11 +113,11 @@ describe('on the phone', () => {
   });
 
   it.each([
-    ['has no id yet', async () => null],
-    ['fails to give one', async () => Promise.reject(new Error('sem plugin'))],
+    ['has no id yet', null],
+    ['fails to give one', new Error('sem plugin')],
   ])('registers nothing when the plugin %s', async (_label, answer) => {
     settings.pushAppId = 'app-uuid';
-    oneSignal.User.pushSubscription.getIdAsync.mockImplementation(answer);
+    oneSignal.User.pushSubscription.getIdAsync.mockImplementation(outcome(answer));
     await expect(push.PushNotifications.initPush(router)).resolves.toBeUndefined();
     expect(registerDevice).not.toHaveBeenCalled();
     expect(user.notificationToken).toBeUndefined();
@@ -150,7 +147,7 @@ describe('in the browser', () => {
   };
 
   beforeEach(() => {
-    platform.native = false;
+    device.native = false;
     calls.length = 0;
   });
 

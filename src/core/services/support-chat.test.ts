@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { maria } from '@/test/fixtures';
+import { device } from '@/test/fakes';
 
-const platform = vi.hoisted(() => ({ native: false, ios: false }));
 const loadScript = vi.hoisted(() => vi.fn<(src: string, id: string) => Promise<void>>());
 const intercom = vi.hoisted(() => {
   const calls: unknown[][] = [];
@@ -22,7 +22,7 @@ const intercom = vi.hoisted(() => {
   };
 });
 
-vi.mock('@/core/platform/platform', () => ({ isNative: () => platform.native, isIOS: () => platform.ios }));
+vi.mock('@/core/platform/platform');
 vi.mock('@/core/services/script', () => ({ loadScript, pageLoaded: async () => {} }));
 vi.mock('@capacitor-community/intercom', () => ({ Intercom: intercom.plugin }));
 vi.mock('@/core/api/user', () => ({ logoffSession: async () => ({}) }));
@@ -78,7 +78,7 @@ describe('in the browser', () => {
   let widgetCallbacks: Record<string, () => void>;
 
   beforeEach(() => {
-    platform.native = false;
+    device.native = false;
     widget = [];
     widgetCallbacks = {};
     // Behaves like the widget script: takes over the command function and replays its queue.
@@ -198,8 +198,8 @@ describe('in the browser', () => {
 
 describe('on the phone', () => {
   beforeEach(() => {
-    platform.native = true;
-    platform.ios = false;
+    device.native = true;
+    device.ios = false;
   });
 
   const turnOn = () =>
@@ -214,7 +214,7 @@ describe('on the phone', () => {
     ['no key for this platform', { messengerAppId: 'abc123', messengerIosApiKey: 'ios-key' }, false],
     ['no app id', { messengerAndroidApiKey: 'and-key' }, false],
   ])('with %s calls no plugin, and nothing fails', async (_label, on, ios) => {
-    platform.ios = ios;
+    device.ios = ios;
     Object.assign(settings, on);
     await expect(everyOperation()).resolves.toBeDefined();
     expect(intercom.calls).toEqual([]);

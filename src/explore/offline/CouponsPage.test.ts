@@ -2,15 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import CouponsPage from '@/explore/offline/CouponsPage.vue';
-import { mountIonic } from '@/test/mount';
+import { logged } from '@/test/fakes';
+import { mountIonic, showPage } from '@/test/mount';
 
-const logged = vi.hoisted(() => [] as unknown[][]);
 const calls = vi.hoisted(() => ({ initial: 0 }));
 
-vi.mock('@/core/services/analytics', async (original) => ({
-  ...(await original<typeof import('@/core/services/analytics')>()),
-  logEvent: (...args: unknown[]) => void logged.push(args),
-}));
+vi.mock('@/core/services/analytics');
 vi.mock('@/explore/offline/api', () => ({
   getOfflineCouponsInitialPage: async () => {
     calls.initial++;
@@ -18,10 +15,7 @@ vi.mock('@/explore/offline/api', () => ({
   },
   getOfflineCoupons: async () => [],
 }));
-vi.mock('@ionic/vue', async (original) => ({
-  ...(await original<typeof import('@ionic/vue')>()),
-  useIonRouter: () => ({ push: vi.fn(), navigate: vi.fn(), back: vi.fn(), canGoBack: () => false }),
-}));
+vi.mock('@ionic/vue', async (original) => (await import('@/test/fakes')).ionicFake(original));
 
 enableAutoUnmount(afterEach);
 
@@ -30,13 +24,8 @@ describe('the offline coupons screen', () => {
     setActivePinia(createPinia());
     const wrapper = await mountIonic(CouponsPage);
     await flushPromises();
-    // The toolkit's page stack calls these hooks each time the page is about to show.
-    const enter = () =>
-      ((wrapper.vm as unknown as { onIonViewWillEnter?: (() => void)[] }).onIonViewWillEnter ?? []).forEach((hook) =>
-        hook(),
-      );
-    enter();
-    enter();
+    showPage(wrapper);
+    showPage(wrapper);
     await flushPromises();
     expect(logged).toEqual([['abriu_cupons_offline'], ['abriu_cupons_offline']]);
     expect(calls.initial).toBe(1);

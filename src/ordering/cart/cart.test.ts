@@ -15,6 +15,7 @@ import type { CartCoupon, CartInit, CartState, CouponValidation } from '@/orderi
 import type { PaymentMethod } from '@/ordering/payment/types';
 import type { SavedCard } from '@/wallet/types';
 import { heldBackend, item, memoryStorage, sampleAnswer, settle } from '@/ordering/cart/test-support';
+import { act, type Action } from '@/test/actions';
 
 const validateCoupon = vi.fn<(establishmentId: number, coupon: string, price: number) => Promise<CouponValidation>>();
 vi.mock('@/ordering/cart/api', () => ({
@@ -48,93 +49,74 @@ beforeEach(async () => {
 });
 
 describe('edge cases of the cart', () => {
-  it.each<[string, () => Promise<void>]>([
-    [
-      'ships free at a subtotal exactly at the threshold, and charges again one unit of 10 below it',
-      async () => {
-        dispatch(StoreActions.INIT_CART, pizzaria);
-        dispatch(StoreActions.ADD_PRODUCT, item(1, 10, 5));
-        expect([cart().price, cart().deliveryFee, cart().totalPrice]).toEqual([50, 0, 50]);
-        dispatch(StoreActions.REMOVE_QUANTITY_PRODUCT, 0);
-        expect([cart().price, cart().deliveryFee, cart().totalPrice]).toEqual([40, 5, 45]);
-      },
-    ],
-    [
-      'ships free with a free-delivery coupon whatever the threshold, and removing it restores the fee',
-      async () => {
-        dispatch(StoreActions.INIT_CART, { ...pizzaria, deliveryFee: 7, freeShippingBy: 100 });
-        dispatch(StoreActions.ADD_PRODUCT, item(1, 10));
-        await dispatch(StoreActions.SET_COUPON, 'FRETE');
-        expect([cart().deliveryFee, cart().totalPrice]).toEqual([0, 10]);
-        await dispatch(StoreActions.SET_COUPON);
-        expect([cart().deliveryFee, cart().totalPrice, cart().originalDeliveryFee]).toEqual([7, 17, 7]);
-      },
-    ],
-    [
-      'moves an edited item, the first of three, to the end',
-      async () => {
-        dispatch(StoreActions.INIT_CART, pizzaria);
-        for (const id of [1, 2, 3]) dispatch(StoreActions.ADD_PRODUCT, item(id, id * 10));
-        dispatch(StoreActions.EDIT_PRODUCT, { index: 0, product: { ...item(1, 12.5, 2), note: 'sem cebola' } });
-        expect(cart().products.map((p) => [p.id, p.totalPrice, p.note])).toEqual([
-          [2, 20, ''],
-          [3, 30, ''],
-          [1, 25, 'sem cebola'],
-        ]);
-        expect(cart().price).toBe(75);
-      },
-    ],
-    [
-      'keeps only a selected saved card and the address on reset, and clears a cash method',
-      async () => {
-        dispatch(StoreActions.INIT_CART, pizzaria);
-        dispatch(StoreActions.ADD_PRODUCT, item(1, 30));
-        await dispatch(StoreActions.SET_COUPON, 'DEZ');
-        dispatch(StoreActions.SELECTED_PAYMENT_METHOD, card);
-        dispatch(StoreActions.SELECTED_ADDRESS, address);
-        dispatch(StoreActions.RESET_CART);
-        const reset = { ...cart().$state };
-        const fresh = useCartStore(createPinia()).$state;
-        setActivePinia(store.pinia);
-        expect(reset).toEqual({ ...fresh, paymentMethod: card, address });
-        dispatch(StoreActions.SELECTED_PAYMENT_METHOD, cash);
-        dispatch(StoreActions.RESET_CART);
-        expect(cart().paymentMethod).toBeUndefined();
-      },
-    ],
-    [
-      'clears a saved card on initCart for an establishment without online payment, keeps and rechecks the coupon at 0',
-      async () => {
-        dispatch(StoreActions.INIT_CART, pizzaria);
-        dispatch(StoreActions.ADD_PRODUCT, item(1, 40));
-        await dispatch(StoreActions.SET_COUPON, 'CINCO');
-        dispatch(StoreActions.SELECTED_PAYMENT_METHOD, card);
-        dispatch(StoreActions.INIT_CART, { establishmentId: 2, deliveryFee: 4, isOnlinePayment: 0 });
-        expect(cart().paymentMethod).toBeUndefined();
-        expect(cart().coupon?.name).toBe('CINCO');
-        expect(validateCoupon).toHaveBeenLastCalledWith(2, 'CINCO', 0);
-        await settle();
-        expect(cart().coupon).toEqual({ name: 'CINCO', discount: 0, freeDelivery: 0 });
-      },
-    ],
-    [
-      'keeps a saved card on initCart for an establishment with online payment',
-      async () => {
-        dispatch(StoreActions.SELECTED_PAYMENT_METHOD, card);
-        dispatch(StoreActions.INIT_CART, { ...pizzaria, establishmentId: 2 });
-        expect(cart().paymentMethod).toEqual(card);
-      },
-    ],
-    [
-      'returns the removal message for setCoupon without a code, with no backend call',
-      async () => {
-        dispatch(StoreActions.INIT_CART, pizzaria);
-        await expect(dispatch(StoreActions.SET_COUPON)).resolves.toBe(COUPON_REMOVED);
-        expect(validateCoupon).not.toHaveBeenCalled();
-      },
-    ],
-  ])('%s', async (_label, scenario) => {
-    await scenario();
+  it('ships free at a subtotal exactly at the threshold, and charges again one unit of 10 below it', () => {
+    dispatch(StoreActions.INIT_CART, pizzaria);
+    dispatch(StoreActions.ADD_PRODUCT, item(1, 10, 5));
+    expect([cart().price, cart().deliveryFee, cart().totalPrice]).toEqual([50, 0, 50]);
+    dispatch(StoreActions.REMOVE_QUANTITY_PRODUCT, 0);
+    expect([cart().price, cart().deliveryFee, cart().totalPrice]).toEqual([40, 5, 45]);
+  });
+
+  it('ships free with a free-delivery coupon whatever the threshold, and removing it restores the fee', async () => {
+    dispatch(StoreActions.INIT_CART, { ...pizzaria, deliveryFee: 7, freeShippingBy: 100 });
+    dispatch(StoreActions.ADD_PRODUCT, item(1, 10));
+    await dispatch(StoreActions.SET_COUPON, 'FRETE');
+    expect([cart().deliveryFee, cart().totalPrice]).toEqual([0, 10]);
+    await dispatch(StoreActions.SET_COUPON);
+    expect([cart().deliveryFee, cart().totalPrice, cart().originalDeliveryFee]).toEqual([7, 17, 7]);
+  });
+
+  it('moves an edited item, the first of three, to the end', () => {
+    dispatch(StoreActions.INIT_CART, pizzaria);
+    for (const id of [1, 2, 3]) dispatch(StoreActions.ADD_PRODUCT, item(id, id * 10));
+    dispatch(StoreActions.EDIT_PRODUCT, { index: 0, product: { ...item(1, 12.5, 2), note: 'sem cebola' } });
+    expect(cart().products.map((p) => [p.id, p.totalPrice, p.note])).toEqual([
+      [2, 20, ''],
+      [3, 30, ''],
+      [1, 25, 'sem cebola'],
+    ]);
+    expect(cart().price).toBe(75);
+  });
+
+  it('keeps only a selected saved card and the address on reset, and clears a cash method', async () => {
+    dispatch(StoreActions.INIT_CART, pizzaria);
+    dispatch(StoreActions.ADD_PRODUCT, item(1, 30));
+    await dispatch(StoreActions.SET_COUPON, 'DEZ');
+    dispatch(StoreActions.SELECTED_PAYMENT_METHOD, card);
+    dispatch(StoreActions.SELECTED_ADDRESS, address);
+    dispatch(StoreActions.RESET_CART);
+    const reset = { ...cart().$state };
+    const fresh = useCartStore(createPinia()).$state;
+    setActivePinia(store.pinia);
+    expect(reset).toEqual({ ...fresh, paymentMethod: card, address });
+    dispatch(StoreActions.SELECTED_PAYMENT_METHOD, cash);
+    dispatch(StoreActions.RESET_CART);
+    expect(cart().paymentMethod).toBeUndefined();
+  });
+
+  it('clears a saved card on initCart for an establishment without online payment, keeps and rechecks the coupon at 0', async () => {
+    dispatch(StoreActions.INIT_CART, pizzaria);
+    dispatch(StoreActions.ADD_PRODUCT, item(1, 40));
+    await dispatch(StoreActions.SET_COUPON, 'CINCO');
+    dispatch(StoreActions.SELECTED_PAYMENT_METHOD, card);
+    dispatch(StoreActions.INIT_CART, { establishmentId: 2, deliveryFee: 4, isOnlinePayment: 0 });
+    expect(cart().paymentMethod).toBeUndefined();
+    expect(cart().coupon?.name).toBe('CINCO');
+    expect(validateCoupon).toHaveBeenLastCalledWith(2, 'CINCO', 0);
+    await settle();
+    expect(cart().coupon).toEqual({ name: 'CINCO', discount: 0, freeDelivery: 0 });
+  });
+
+  it('keeps a saved card on initCart for an establishment with online payment', () => {
+    dispatch(StoreActions.SELECTED_PAYMENT_METHOD, card);
+    dispatch(StoreActions.INIT_CART, { ...pizzaria, establishmentId: 2 });
+    expect(cart().paymentMethod).toEqual(card);
+  });
+
+  it('returns the removal message for setCoupon without a code, with no backend call', async () => {
+    dispatch(StoreActions.INIT_CART, pizzaria);
+    await expect(dispatch(StoreActions.SET_COUPON)).resolves.toBe(COUPON_REMOVED);
+    expect(validateCoupon).not.toHaveBeenCalled();
   });
 });
 
@@ -201,47 +183,47 @@ describe('items', () => {
     expect(cart().products[0].quantity).toBe(1);
   });
 
-  it.each([
-    ['removeProduct', () => dispatch(StoreActions.REMOVE_PRODUCT, 4)],
-    ['editProduct', () => dispatch(StoreActions.EDIT_PRODUCT, { index: -1, product: item(9, 1) })],
-    ['addQuantityProduct', () => dispatch(StoreActions.ADD_QUANTITY_PRODUCT, 1)],
-    ['updateNoteProduct', () => dispatch(StoreActions.UPDATE_NOTE_PRODUCT, { note: 'x', productIndex: 2 })],
-  ])('%s with an index that holds no item changes nothing', (_name, run) => {
+  it.each<Action>([
+    [StoreActions.REMOVE_PRODUCT, 4],
+    [StoreActions.EDIT_PRODUCT, { index: -1, product: item(9, 1) }],
+    [StoreActions.ADD_QUANTITY_PRODUCT, 1],
+    [StoreActions.UPDATE_NOTE_PRODUCT, { note: 'x', productIndex: 2 }],
+  ])('%s with an index that holds no item changes nothing', (...action) => {
     dispatch(StoreActions.ADD_PRODUCT, item(1, 10));
     const before = JSON.stringify(cart().$state);
-    run();
+    act(action);
     expect(JSON.stringify(cart().$state)).toBe(before);
   });
 
-  it.each([
-    ['addProduct', () => dispatch(StoreActions.ADD_PRODUCT, item(3, 5)), 45],
-    ['editProduct', () => dispatch(StoreActions.EDIT_PRODUCT, { index: 0, product: item(1, 15) }), 35],
-    ['removeProduct', () => dispatch(StoreActions.REMOVE_PRODUCT, 0), 20],
-    ['addQuantityProduct', () => dispatch(StoreActions.ADD_QUANTITY_PRODUCT, 1), 50],
-    ['removeQuantityProduct', () => dispatch(StoreActions.REMOVE_QUANTITY_PRODUCT, 1), 30],
-    ['updateInfo', () => dispatch(StoreActions.UPDATE_CART_ESTABLISHMENT_INFO, pizzaria), 40],
-  ])('%s re-checks the applied coupon with the new subtotal', async (_name, run, subtotal) => {
+  it.each<[string, Action, number]>([
+    ['addProduct', [StoreActions.ADD_PRODUCT, item(3, 5)], 45],
+    ['editProduct', [StoreActions.EDIT_PRODUCT, { index: 0, product: item(1, 15) }], 35],
+    ['removeProduct', [StoreActions.REMOVE_PRODUCT, 0], 20],
+    ['addQuantityProduct', [StoreActions.ADD_QUANTITY_PRODUCT, 1], 50],
+    ['removeQuantityProduct', [StoreActions.REMOVE_QUANTITY_PRODUCT, 1], 30],
+    ['updateInfo', [StoreActions.UPDATE_CART_ESTABLISHMENT_INFO, pizzaria], 40],
+  ])('%s re-checks the applied coupon with the new subtotal', async (_name, action, subtotal) => {
     dispatch(StoreActions.ADD_PRODUCT, item(1, 20));
     dispatch(StoreActions.ADD_PRODUCT, item(2, 10, 2));
     dispatch(StoreActions.SET_COUPON_NAME, 'CINCO');
     validateCoupon.mockClear();
-    run();
+    act(action);
     expect(validateCoupon).toHaveBeenCalledExactlyOnceWith(1, 'CINCO', subtotal);
     await settle();
     expect(cart().totalPrice).toBe(subtotal + (subtotal >= 50 ? 0 : 5) - 5);
   });
 
-  it.each([
-    ['updateNoteProduct', () => dispatch(StoreActions.UPDATE_NOTE_PRODUCT, { note: 'pouco molho', productIndex: 0 })],
-    ['setDeliveryFee', () => dispatch(StoreActions.SET_DELIVERY_FEE, 0)],
-    ['selectedPaymentMethod', () => dispatch(StoreActions.SELECTED_PAYMENT_METHOD, cash)],
-    ['selectedAddress', () => dispatch(StoreActions.SELECTED_ADDRESS, address)],
-    ['setCouponName', () => dispatch(StoreActions.SET_COUPON_NAME, 'DEZ')],
-  ])('%s asks the backend nothing', (_name, run) => {
+  it.each<Action>([
+    [StoreActions.UPDATE_NOTE_PRODUCT, { note: 'pouco molho', productIndex: 0 }],
+    [StoreActions.SET_DELIVERY_FEE, 0],
+    [StoreActions.SELECTED_PAYMENT_METHOD, cash],
+    [StoreActions.SELECTED_ADDRESS, address],
+    [StoreActions.SET_COUPON_NAME, 'DEZ'],
+  ])('%s asks the backend nothing', (...action) => {
     dispatch(StoreActions.ADD_PRODUCT, item(1, 20));
     dispatch(StoreActions.SET_COUPON_NAME, 'CINCO');
     validateCoupon.mockClear();
-    run();
+    act(action);
     expect(validateCoupon).not.toHaveBeenCalled();
   });
 
@@ -347,16 +329,16 @@ describe('coupons', () => {
     expect(cart().totalPrice).toBe(price + 5);
   });
 
-  it.each([
-    ['setCoupon', () => dispatch(StoreActions.SET_COUPON, 'DEZ')],
-    ['revalidateCoupon', () => dispatch(StoreActions.REVALIDATE_COUPON)],
-  ])('%s fails on a failed call and leaves the coupon and amounts as they were', async (_name, run) => {
-    await dispatch(StoreActions.SET_COUPON, 'CINCO');
-    const before = JSON.stringify(cart().$state);
-    validateCoupon.mockRejectedValue(new Error('offline'));
-    await expect(run()).rejects.toThrow('offline');
-    expect(JSON.stringify(cart().$state)).toBe(before);
-  });
+  it.each<Action>([[StoreActions.SET_COUPON, 'DEZ'], [StoreActions.REVALIDATE_COUPON]])(
+    '%s fails on a failed call and leaves the coupon and amounts as they were',
+    async (...action) => {
+      await dispatch(StoreActions.SET_COUPON, 'CINCO');
+      const before = JSON.stringify(cart().$state);
+      validateCoupon.mockRejectedValue(new Error('offline'));
+      await expect(act(action)).rejects.toThrow('offline');
+      expect(JSON.stringify(cart().$state)).toBe(before);
+    },
+  );
 
   it('refuses to validate without a cart, asking nothing', async () => {
     dispatch(StoreActions.RESET_CART);
@@ -395,36 +377,26 @@ describe('a remembered code', () => {
 
   it('waits through refusals until a check accepts it, then a refusal removes it', async () => {
     dispatch(StoreActions.SET_COUPON_NAME, 'QUINZE');
-    const steps: [string, () => unknown, number, unknown[]][] = [
-      [
-        'the store starts the cart',
-        () => dispatch(StoreActions.INIT_CART, pizzaria),
-        0,
-        [{ name: 'QUINZE' }, MINIMUM, undefined],
-      ],
-      [
-        'an item of 40',
-        () => dispatch(StoreActions.ADD_PRODUCT, item(1, 40)),
-        40,
-        [{ name: 'QUINZE' }, MINIMUM, undefined],
-      ],
+    const steps: [string, Action, number, unknown[]][] = [
+      ['the store starts the cart', [StoreActions.INIT_CART, pizzaria], 0, [{ name: 'QUINZE' }, MINIMUM, undefined]],
+      ['an item of 40', [StoreActions.ADD_PRODUCT, item(1, 40)], 40, [{ name: 'QUINZE' }, MINIMUM, undefined]],
       [
         'the terms refresh',
-        () => dispatch(StoreActions.UPDATE_CART_ESTABLISHMENT_INFO, pizzaria),
+        [StoreActions.UPDATE_CART_ESTABLISHMENT_INFO, pizzaria],
         40,
         [{ name: 'QUINZE' }, MINIMUM, undefined],
       ],
       [
         'an item of 10 reaches 50',
-        () => dispatch(StoreActions.ADD_PRODUCT, item(2, 10)),
+        [StoreActions.ADD_PRODUCT, item(2, 10)],
         50,
         [{ name: 'QUINZE', discount: 7.5 }, undefined, 'QUINZE'],
       ],
-      ['back to 40', () => dispatch(StoreActions.REMOVE_PRODUCT, 1), 40, [undefined, undefined, undefined]],
+      ['back to 40', [StoreActions.REMOVE_PRODUCT, 1], 40, [undefined, undefined, undefined]],
     ];
-    for (const [label, run, price, expected] of steps) {
+    for (const [label, action, price, expected] of steps) {
       validateCoupon.mockClear();
-      run();
+      act(action);
       expect(validateCoupon, label).toHaveBeenCalledExactlyOnceWith(1, 'QUINZE', price);
       await settle();
       expect(held(), label).toEqual(expected);
@@ -501,13 +473,13 @@ describe('validations answered out of order', () => {
     expect(applied()).toEqual([{ name: 'DEZ', discount: 9, freeDelivery: false }, 81]);
   });
 
-  it.each<[string, () => unknown, CartCoupon | undefined, number]>([
-    ['removed', () => dispatch(StoreActions.SET_COUPON), undefined, 60],
-    ['replaced by a remembered code', () => dispatch(StoreActions.SET_COUPON_NAME, 'CINCO'), { name: 'CINCO' }, 60],
-    ['cleared by a reset', () => dispatch(StoreActions.RESET_CART), undefined, 0],
+  it.each<[string, Action, CartCoupon | undefined, number]>([
+    ['removed', [StoreActions.SET_COUPON], undefined, 60],
+    ['replaced by a remembered code', [StoreActions.SET_COUPON_NAME, 'CINCO'], { name: 'CINCO' }, 60],
+    ['cleared by a reset', [StoreActions.RESET_CART], undefined, 0],
   ])('drops a late answer for a coupon %s meanwhile', async (_label, change, coupon, total) => {
     dispatch(StoreActions.ADD_PRODUCT, item(2, 20));
-    change();
+    act(change);
     await backend.held[0].answer();
     expect(applied()).toEqual([coupon, total]);
   });

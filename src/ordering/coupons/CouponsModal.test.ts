@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { routerKey } from 'vue-router';
-import { ApiError, errorMessage } from '@/core/api/client';
+import { ApiError } from '@/core/api/client';
 import { StoreActions, dispatch } from '@/core/store';
 import { COUPON_ERROR, useCartStore } from '@/ordering/cart/store';
 import { item } from '@/ordering/cart/test-support';
@@ -10,10 +10,10 @@ import type { CouponValidation } from '@/ordering/cart/types';
 import CouponsModal from '@/ordering/coupons/CouponsModal.vue';
 import type { Coupon } from '@/ordering/coupons/types';
 import type { PaymentMethod } from '@/ordering/payment/types';
+import { ionic } from '@/test/fakes';
 import { hydrated, mountIonic } from '@/test/mount';
 
 const fake = vi.hoisted(() => ({
-  toasts: [] as string[],
   closed: [] as unknown[],
   validate: undefined as unknown as (establishmentId: number, coupon: string, price: number) => Promise<unknown>,
   coupons: [] as unknown[],
@@ -23,19 +23,11 @@ vi.mock('@/ordering/coupons/api', () => ({ getEstablishmentCoupons: async () => 
 vi.mock('@/ordering/cart/api', () => ({
   validateCoupon: (id: number, coupon: string, price: number) => fake.validate(id, coupon, price),
 }));
-vi.mock('@/shared/toast', () => ({
-  showToast: async (message: string) => void fake.toasts.push(message),
-  showFailure: async (error: unknown, fallback: string) => void fake.toasts.push(errorMessage(error, fallback)),
-}));
-vi.mock('@/shared/loader', () => ({ withLoader: (_message: string, work: () => Promise<unknown>) => work() }));
 vi.mock('@/shared/navigation', async (original) => ({
   ...(await original<typeof import('@/shared/navigation')>()),
   closeTopModal: async (data?: unknown) => (fake.closed.push(data), true),
 }));
-vi.mock('@ionic/vue', async (original) => ({
-  ...(await original<typeof import('@ionic/vue')>()),
-  useIonRouter: () => ({ push: vi.fn(), navigate: vi.fn(), back: vi.fn(), canGoBack: () => false }),
-}));
+vi.mock('@ionic/vue', async (original) => (await import('@/test/fakes')).ionicFake(original));
 
 enableAutoUnmount(afterEach);
 
@@ -57,7 +49,7 @@ const refused: CouponValidation = { isValid: false, message: 'Este cupom expirou
 
 beforeEach(() => {
   setActivePinia(createPinia());
-  fake.toasts.length = fake.closed.length = 0;
+  fake.closed.length = 0;
   fake.coupons = [coupon(1, 'VALE5'), coupon(2, 'VENCIDO')];
   dispatch(StoreActions.INIT_CART, { establishmentId: 1, deliveryFee: 6 });
   dispatch(StoreActions.ADD_PRODUCT, item(1, 40));
@@ -102,7 +94,7 @@ describe('CouponsModal', () => {
     await tapCard(wrapper, 0);
     expect(useCartStore().coupon).toEqual({ name: 'VALE5', discount: 5, freeDelivery: false });
     expect(useCartStore().paymentMethod).toEqual(after);
-    expect(fake.toasts).toEqual(['Cupom aplicado!']);
+    expect(ionic.toasts).toEqual(['Cupom aplicado!']);
     expect(fake.closed).toEqual([{ applied: true }]);
   });
 
@@ -113,7 +105,7 @@ describe('CouponsModal', () => {
     await tapCard(wrapper, 1);
     expect(useCartStore().coupon).toBeUndefined();
     expect(useCartStore().paymentMethod).toEqual(cash);
-    expect(fake.toasts).toEqual(['Este cupom expirou.']);
+    expect(ionic.toasts).toEqual(['Este cupom expirou.']);
     expect(fake.closed).toEqual([]);
   });
 
@@ -131,13 +123,13 @@ describe('CouponsModal', () => {
     const wrapper = await open();
     await tapCard(wrapper, 0);
     const before = JSON.stringify(useCartStore().$state);
-    fake.closed.length = fake.toasts.length = 0;
+    fake.closed.length = ionic.toasts.length = 0;
     fake.validate = async () => {
       throw error;
     };
     await type(wrapper, 'VENCIDO');
     expect(JSON.stringify(useCartStore().$state)).toBe(before);
-    expect(fake.toasts).toEqual([text]);
+    expect(ionic.toasts).toEqual([text]);
     expect(fake.closed).toEqual([]);
   });
 
@@ -170,6 +162,6 @@ describe('CouponsModal', () => {
     const wrapper = await open();
     await type(wrapper, text);
     expect(calls).toEqual(sent);
-    if (toasts.length) expect(fake.toasts).toEqual(toasts);
+    if (toasts.length) expect(ionic.toasts).toEqual(toasts);
   });
 });

@@ -18,11 +18,15 @@ const coupon = (id: number, changes: Record<string, unknown> = {}) => ({
 });
 
 describe('coupon lists', () => {
+  const lists = { getEstablishmentCoupons, getNeighborhoodCoupons, getUserCoupons } as Record<
+    string,
+    (...ids: number[]) => ReturnType<typeof getUserCoupons>
+  >;
   it.each([
-    ['an establishment', () => getEstablishmentCoupons(3), '/establishments/3/coupons'],
-    ['a neighbourhood', () => getNeighborhoodCoupons(1), '/neighborhood/1/coupons'],
-    ['the customer', () => getUserCoupons(), '/user/coupons'],
-  ])('of %s keep the good entries and drop the ones that cannot be shown', async (_label, fetch, path) => {
+    ['an establishment', 'getEstablishmentCoupons', [3], '/establishments/3/coupons'],
+    ['a neighbourhood', 'getNeighborhoodCoupons', [1], '/neighborhood/1/coupons'],
+    ['the customer', 'getUserCoupons', [], '/user/coupons'],
+  ])('of %s keep the good entries and drop the ones that cannot be shown', async (_label, call, ids, path) => {
     const paths = answerWith([
       coupon(1),
       coupon(2, { name: 7 }),
@@ -32,7 +36,7 @@ describe('coupon lists', () => {
       coupon(5, { establishment_id: 1, establishment: { category: 'Pizzarias' } }),
       'x',
     ]);
-    const list = await fetch();
+    const list = await lists[call](...ids);
     expect(paths).toEqual([path]);
     expect(list.map((entry) => entry.id)).toEqual([1, 3, 5]);
     expect(list[1]).toMatchObject({ rules: '', description: '', valid_until: '' });

@@ -6,13 +6,13 @@ import { useCartStore } from '@/ordering/cart/store';
 import { useUserStore } from '@/core/store/user';
 import PaymentMethods from '@/ordering/payment/PaymentMethods.vue';
 import type { DeliveryPaymentMethod } from '@/ordering/payment/types';
+import { ionic } from '@/test/fakes';
 import { hydrated, mountIonic } from '@/test/mount';
 
 const backend = vi.hoisted(() => ({
   calls: [] as number[],
   answer: undefined as unknown as () => Promise<DeliveryPaymentMethod[]>,
 }));
-const modal = vi.hoisted(() => ({ dismissed: [] as unknown[], alertRole: 'no' as string | undefined }));
 
 vi.mock('@/ordering/payment/api', () => ({
   getPaymentMethods: (id: number) => {
@@ -21,20 +21,7 @@ vi.mock('@/ordering/payment/api', () => ({
   },
 }));
 vi.mock('@/wallet/cards/open', () => ({ openAddCard: vi.fn(async () => {}), prefetchAddCard: () => {} }));
-vi.mock('@ionic/vue', async (original) => ({
-  ...(await original<typeof import('@ionic/vue')>()),
-  modalController: {
-    getTop: async () => ({}),
-    dismiss: async (data?: unknown) => void modal.dismissed.push(data),
-  },
-  useIonRouter: () => ({ push: vi.fn(), navigate: vi.fn(), back: vi.fn(), canGoBack: () => false }),
-  alertController: {
-    create: async () => ({
-      present: async () => {},
-      onDidDismiss: async () => ({ role: modal.alertRole }),
-    }),
-  },
-}));
+vi.mock('@ionic/vue', async (original) => (await import('@/test/fakes')).ionicFake(original));
 
 enableAutoUnmount(afterEach);
 
@@ -54,8 +41,9 @@ beforeEach(() => {
   setActivePinia(createPinia());
   backend.calls.length = 0;
   backend.answer = async () => [cash, machine];
-  modal.dismissed.length = 0;
-  modal.alertRole = 'no';
+  // It is shown as the top modal; the change question is answered "no" unless a test says otherwise.
+  ionic.modalOpen = true;
+  ionic.alertAnswer = { role: 'no' };
   const cart = useCartStore();
   cart.$patch({ establishmentId: 1, isOnlinePayment: true, isPix: true, totalPrice: 45.5 });
   useUserStore().$patch({ ordersQuantity: 3 });
@@ -115,7 +103,7 @@ describe('PaymentMethods', () => {
     await Promise.all([pix.trigger('click'), pix.trigger('click'), wrapper.find('.saved-card').trigger('click')]);
     await flushPromises();
     expect(useCartStore().paymentMethod).toEqual({ nickname: 'Pix', pix: true });
-    expect(modal.dismissed).toHaveLength(1);
+    expect(ionic.dismissed).toHaveLength(1);
   });
 
   it('stores a saved card as it is stored, token included', async () => {
@@ -130,24 +118,24 @@ describe('PaymentMethods', () => {
     await wrapper.findAll('.on-delivery')[0].trigger('click');
     await flushPromises();
     expect(useCartStore().paymentMethod).toEqual({ ...cash, change: 35.5 });
-    expect(modal.dismissed).toEqual([undefined]);
+    expect(ionic.dismissed).toEqual([undefined]);
   });
 
   it('closes asking for the amount when cash needs change, choosing nothing yet', async () => {
-    modal.alertRole = 'yes';
+    ionic.alertAnswer = { role: 'yes' };
     const wrapper = await open(0);
     await wrapper.findAll('.on-delivery')[0].trigger('click');
     await flushPromises();
     expect(useCartStore().paymentMethod).toBeUndefined();
-    expect(modal.dismissed).toEqual([{ askChange: { entry: cash, totalValue: 45.5 } }]);
+    expect(ionic.dismissed).toEqual([{ askChange: { entry: cash, totalValue: 45.5 } }]);
   });
 
   it('stays open when the change question is dismissed, and takes other entries as received', async () => {
-    modal.alertRole = 'backdrop';
+    ionic.alertAnswer = { role: 'backdrop' };
     const wrapper = await open();
     await wrapper.findAll('.on-delivery')[0].trigger('click');
     await flushPromises();
-    expect(modal.dismissed).toEqual([]);
+    expect(ionic.dismissed).toEqual([]);
     await wrapper.findAll('.on-delivery')[1].trigger('click');
     await flushPromises();
     expect(useCartStore().paymentMethod).toEqual(machine);

@@ -194,31 +194,34 @@ describe('the end of the session', () => {
     ended: () => log.push('ended'),
   });
 
-  it.each<[string, () => unknown]>([
-    ['a sign-out', () => useUserStore().endSession()],
-    [
-      'a call refused for the session',
-      () => {
-        vi.stubGlobal('fetch', async () => new Response('{"message":"Sua sessão expirou."}', { status: 401 }));
-        return service.postReadMessages(1001).catch(() => {});
-      },
-    ],
-    ['a removed account', () => useUserStore().forgetAccount()],
-    ['another session taking its place', () => useUserStore().$patch({ token: 'another-token' })],
-  ])('%s closes both connections, and the chat hears and sends nothing more', async (_way, end) => {
-    await service.startChatSocket();
-    const log: string[] = [];
-    const connection = service.openChatConnection(1001, events(log));
-    await vi.waitFor(() => expect(sockets).toHaveLength(2));
-    const [notifications, chat] = sockets;
-    await end();
-    expect([notifications.disconnected, chat.disconnected]).toEqual([true, true]);
-    expect(log).toEqual(['ended']);
-    connection.send({ id: 1001, from: 'app-7', to: 'emp-3', hour: '10:00', text: 'Oi' });
-    expect(chat.emitted).toEqual([]);
-    connection.close();
-    expect(log).toEqual(['ended']);
-  });
+  // The ways a session ends on the device, by name.
+  const endings = {
+    'a sign-out': () => useUserStore().endSession(),
+    'a call refused for the session': () => {
+      vi.stubGlobal('fetch', async () => new Response('{"message":"Sua sessão expirou."}', { status: 401 }));
+      return service.postReadMessages(1001).catch(() => {});
+    },
+    'a removed account': () => useUserStore().forgetAccount(),
+    'another session taking its place': () => useUserStore().$patch({ token: 'another-token' }),
+  };
+
+  it.each(Object.keys(endings) as (keyof typeof endings)[])(
+    '%s closes both connections, and the chat hears and sends nothing more',
+    async (way) => {
+      await service.startChatSocket();
+      const log: string[] = [];
+      const connection = service.openChatConnection(1001, events(log));
+      await vi.waitFor(() => expect(sockets).toHaveLength(2));
+      const [notifications, chat] = sockets;
+      await endings[way]();
+      expect([notifications.disconnected, chat.disconnected]).toEqual([true, true]);
+      expect(log).toEqual(['ended']);
+      connection.send({ id: 1001, from: 'app-7', to: 'emp-3', hour: '10:00', text: 'Oi' });
+      expect(chat.emitted).toEqual([]);
+      connection.close();
+      expect(log).toEqual(['ended']);
+    },
+  );
 
   it('drops a chat whose code arrives after the session ended, with what was typed before', async () => {
     const log: string[] = [];

@@ -2,31 +2,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import { h } from 'vue';
 import PixPayment from '@/orders/pix/PixPayment.vue';
+import { device, timeline } from '@/test/fakes';
 import { mountIonic } from '@/test/mount';
 
-const seen = vi.hoisted(() => ({ events: [] as string[], refuse: false, drawFails: false }));
+const picture = vi.hoisted(() => ({ fails: false }));
 
 vi.mock('@/orders/pix/qr-image', () => ({
   pixQrImage: async (code: string) => {
-    seen.events.push(`draw ${code}`);
-    if (seen.drawFails) throw new Error('chunk');
+    timeline.push(`draw ${code}`);
+    if (picture.fails) throw new Error('chunk');
     return `data:image/png;base64,${btoa(code)}`;
   },
 }));
-vi.mock('@/core/platform/clipboard', () => ({
-  copyText: async (text: string) => {
-    seen.events.push(`copy ${text}`);
-    if (seen.refuse) throw new Error('refused');
-  },
-}));
-vi.mock('@/shared/toast', () => ({ showToast: async (text: string) => void seen.events.push(`toast ${text}`) }));
+vi.mock('@/core/platform/clipboard');
+vi.mock('@ionic/vue', async (original) => (await import('@/test/fakes')).ionicFake(original));
 
 enableAutoUnmount(afterEach);
-beforeEach(() => {
-  seen.events.length = 0;
-  seen.refuse = false;
-  seen.drawFails = false;
-});
+beforeEach(() => (picture.fails = false));
 
 const CODE = '00020101021226...6304ABCD';
 
@@ -59,23 +51,20 @@ describe('PixPayment', () => {
     void button.trigger('click');
     void button.trigger('click');
     await flushPromises();
-    expect(seen.events.filter((e) => !e.startsWith('draw'))).toEqual([
-      `copy ${CODE}`,
-      'toast Pix Copia e Cola copiado.',
-    ]);
+    expect(timeline.filter((e) => !e.startsWith('draw'))).toEqual([`copy ${CODE}`, 'toast Pix Copia e Cola copiado.']);
   });
 
   it('shows the code to select by hand when the clipboard refuses', async () => {
-    seen.refuse = true;
+    device.copyFails = true;
     const wrapper = await open({ code: CODE });
     await wrapper.find('.copy').trigger('click');
     await flushPromises();
-    expect(seen.events.at(-1)).toMatch(/^toast Não foi possível copiar/);
+    expect(timeline.at(-1)).toMatch(/^toast Não foi possível copiar/);
     expect(wrapper.find('[data-testid="pix-code"]').text()).toBe(CODE);
   });
 
   it('shows the code when the picture cannot be drawn', async () => {
-    seen.drawFails = true;
+    picture.fails = true;
     const wrapper = await open({ code: CODE });
     expect(wrapper.find('img').exists()).toBe(false);
     expect(wrapper.find('[data-testid="pix-code"]').text()).toBe(CODE);
@@ -87,7 +76,7 @@ describe('PixPayment', () => {
     expect(wrapper.text()).toContain('Código Pix indisponível. Atualize a página.');
     expect(wrapper.find('img').exists()).toBe(false);
     expect(wrapper.find('.copy').exists()).toBe(false);
-    expect(seen.events).toEqual([]);
+    expect(timeline).toEqual([]);
   });
 
   it('redraws when the code changes', async () => {
