@@ -123,32 +123,22 @@ describe('POST /order', () => {
     expect(body).toMatchObject({ success: true });
   });
 
-  it.each<[string, Partial<OrderRequest> | ((body: OrderRequest) => OrderRequest), string]>([
+  const pizza = firstChoice(giant.id).item;
+  it.each<[string, Partial<OrderRequest>, string]>([
     ['a changed price', { productsPrice: 10 }, 'Os preços do cardápio mudaram. Revise seu carrinho.'],
     [
       'a product of another store',
-      (b) => ({ ...b, products: [firstChoice(menuOf(3)[0].id).item] }),
+      { products: [firstChoice(menuOf(3)[0].id).item] },
       'Um dos produtos não está mais disponível.',
     ],
-    [
-      'a missing mandatory option',
-      (b) => ({ ...b, products: [{ ...b.products[0], options: [] }] }),
-      `Escolha Sabores de ${giant.name}.`,
-    ],
+    ['a missing mandatory option', { products: [{ ...pizza, options: [] }] }, `Escolha Sabores de ${giant.name}.`],
     [
       'a foreign suboption',
-      (b) => ({
-        ...b,
-        products: [{ ...b.products[0], options: [{ id: b.products[0].options[0].id, suboptions: [{ id: 1 }] }] }],
-      }),
+      { products: [{ ...pizza, options: [{ id: pizza.options[0].id, suboptions: [{ id: 1 }] }] }] },
       `Uma opção de ${giant.name} não está mais disponível.`,
     ],
-    [
-      'a line of a million pizzas',
-      (b) => ({ ...b, ...lineOf(1_000_000) }),
-      'Cada item pode ter no máximo 99 unidades.',
-    ],
-    ['a line of 100 units', (b) => ({ ...b, ...lineOf(100) }), 'Cada item pode ter no máximo 99 unidades.'],
+    ['a line of a million pizzas', lineOf(1_000_000), 'Cada item pode ter no máximo 99 unidades.'],
+    ['a line of 100 units', lineOf(100), 'Cada item pode ter no máximo 99 unidades.'],
     ['an address of another customer', { addressId: 9999 }, 'Endereço de entrega não encontrado.'],
     ['no payment while something is due', { pix: undefined }, 'Escolha uma forma de pagamento.'],
     [
@@ -174,14 +164,12 @@ describe('POST /order', () => {
     ],
     [
       'a closed store',
-      (b) => ({ ...b, establishmentId: 4, products: [firstChoice(menuOf(4)[0].id).item] }),
+      { establishmentId: 4, products: [firstChoice(menuOf(4)[0].id).item] },
       'O estabelecimento está fechado no momento.',
     ],
   ])('refuses %s', async (_case, change, message) => {
-    const base = pixOrder();
-    const body = typeof change === 'function' ? change(base) : { ...base, ...change };
     const before = (await orders()).length;
-    expect((await post(body)).body).toEqual({ success: false, message });
+    expect((await post(pixOrder(change))).body).toEqual({ success: false, message });
     expect(await orders()).toHaveLength(before);
   });
 
