@@ -16,7 +16,7 @@ export const getRaffles = async (page?: number): Promise<RaffleListItem[]> =>
 export const getRaffle = async (slug: string): Promise<Raffle> =>
   parseRecord(RaffleSchema, await api.get(`/raffles/${encodeURIComponent(slug)}`));
 
-const EntryAnswerSchema = envelopeOf(v.unknown());
+export const EntryAnswerSchema = envelopeOf(v.unknown());
 
 /** The referrer's slug goes only when the page was opened through a referral link. */
 export const enterRaffle = async (id: number, reference?: string) =>

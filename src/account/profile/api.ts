@@ -15,9 +15,9 @@ import { UserSchema, type User } from '@/account/types';
 
 export { getCurrentUser } from '@/core/api/user';
 
-const MenuContentSchema = v.looseObject({ buttons: v.optional(v.nullable(listOf(ProfileMenuEntrySchema))) });
+export const MenuContentSchema = v.looseObject({ buttons: v.optional(v.nullable(listOf(ProfileMenuEntrySchema))) });
 // A page without questions has none to show; one whose questions none can be read failed to load.
-const FaqContentSchema = v.looseObject({ questions: v.nullish(readableListOf(FaqQuestionSchema), []) });
+export const FaqContentSchema = v.looseObject({ questions: v.nullish(readableListOf(FaqQuestionSchema), []) });
 
 /** The backend's menu, or undefined when the page content has none (the built-in one then stays). */
 export async function getProfileMenu(): Promise<ProfileMenuEntry[] | undefined> {
