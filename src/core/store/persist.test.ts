@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { act, type Action } from '@/test/actions';
 import { createStateStore } from '@/core/shell/state';
 import { STATE_KEY } from '@/core/store/persist';
 import { StoreActions, dispatch } from '@/core/store';
@@ -38,16 +39,16 @@ const earlierRun = () => ({
 });
 
 describe('a storage that cannot be read at start-up', () => {
-  it.each([
-    ['the app changes a field of its own', () => dispatch(StoreActions.RENDERING_TABS, '/tabs/search')],
-    ['the customer picks a neighbourhood', () => dispatch(StoreActions.CHANGE_NEIGHBORHOOD, { ...BARRA, id: 2 })],
+  it.each<[string, Action]>([
+    ['the app changes a field of its own', [StoreActions.RENDERING_TABS, '/tabs/search']],
+    ['the customer picks a neighbourhood', [StoreActions.CHANGE_NEIGHBORHOOD, { ...BARRA, id: 2 }]],
   ])('writes nothing over the session and cards when %s', async (_label, change) => {
     const { plain, secure } = earlierRun();
     const keystore = failingReads(secure);
     const store = await createStateStore({ plain, secure: keystore });
     expect(useUserStore(store.pinia).token).toBeUndefined();
 
-    change();
+    act(change);
     await store.flush();
     expect(keystore.data[TOKEN_KEY]).toBe('tok_session');
     expect(JSON.parse(keystore.data[CARD_TOKENS_KEY]!)).toEqual({ 3: 'tok_card' });
@@ -114,17 +115,19 @@ describe('a saved document with values of the wrong type', () => {
     return store.pinia.state.value as Record<string, Record<string, unknown>>;
   };
 
-  it.each<[string, Record<string, unknown>, (state: Record<string, Record<string, unknown>>) => void]>([
-    ['a name that is a number', { user: { token: 't', name: 12345 } }, (s) => expect(s.user!.name).toBeUndefined()],
+  it.each<[string, Record<string, unknown>, string, Record<string, unknown>]>([
+    ['a name that is a number', { user: { token: 't', name: 12345 } }, 'user', { token: 't', name: undefined }],
     [
       'a neighbourhood id that is text',
       { neighborhood: { id: 'abc', name: 'Barra' } },
-      (s) => expect(s.neighborhood).toMatchObject({ id: undefined, name: 'Barra' }),
+      'neighborhood',
+      { id: undefined, name: 'Barra' },
     ],
     [
       'a delivery fee that is text',
       { cart: { establishmentId: 1, products: [item], price: 12, deliveryFee: 'abc', originalDeliveryFee: 5 } },
-      (s) => expect(s.cart).toMatchObject({ deliveryFee: 5, price: 12, totalPrice: 17 }),
+      'cart',
+      { deliveryFee: 5, price: 12, totalPrice: 17 },
     ],
     [
       'a coupon whose discount is text',
@@ -139,7 +142,8 @@ describe('a saved document with values of the wrong type', () => {
           coupon: { name: 'PIZZA10', discount: 'abc' },
         },
       },
-      (s) => expect(s.cart).toMatchObject({ coupon: undefined, price: 12, totalPrice: 17 }),
+      'cart',
+      { coupon: undefined, price: 12, totalPrice: 17 },
     ],
     [
       'a cart item that is broken',
@@ -152,11 +156,11 @@ describe('a saved document with values of the wrong type', () => {
           originalDeliveryFee: 5,
         },
       },
-      (s) =>
-        expect(s.cart).toMatchObject({ products: [expect.objectContaining({ id: 106 })], price: 12, totalPrice: 17 }),
+      'cart',
+      { products: [expect.objectContaining({ id: 106 })], price: 12, totalPrice: 17 },
     ],
-  ])('keeps the default for %s', async (_label, doc, check) => {
-    check(await restoreFrom(doc));
+  ])('keeps the default for %s', async (_label, doc, module, expected) => {
+    expect((await restoreFrom(doc))[module]).toMatchObject(expected);
   });
 });
 

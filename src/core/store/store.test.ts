@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, type Action } from '@/test/actions';
 import type { Pinia } from 'pinia';
 import { createStateStore } from '@/core/shell/state';
 import { STATE_KEY } from '@/core/store/persist';
@@ -182,11 +183,11 @@ describe('search', () => {
   const filter = { name: 'Entrega grátis', value: 'free' };
   const sort = { name: 'Avaliação', value: 'rating' };
 
-  it.each([
-    ['setCategory', () => dispatch(StoreActions.SET_CATEGORY, pizza), { categories: [pizza], searchName: '' }],
-    ['setSearchName', () => dispatch(StoreActions.SET_SEARCH_NAME, 'açaí'), { categories: [], searchName: 'açaí' }],
-    ['cleanSearchParams', () => dispatch(StoreActions.DELETE_CLEAR_PARAMS), { categories: [], searchName: '' }],
-  ])('%s resets all three sorts, the filters and the payments', (_name, run, expected) => {
+  it.each<{ action: Action; expected: Record<string, unknown> }>([
+    { action: [StoreActions.SET_CATEGORY, pizza], expected: { categories: [pizza], searchName: '' } },
+    { action: [StoreActions.SET_SEARCH_NAME, 'açaí'], expected: { categories: [], searchName: 'açaí' } },
+    { action: [StoreActions.DELETE_CLEAR_PARAMS], expected: { categories: [], searchName: '' } },
+  ])('$action.0 resets all three sorts, the filters and the payments', ({ action, expected }) => {
     dispatch(StoreActions.SET_UPDATE_PARAMS, {
       sortBy: sort,
       filters: [filter],
@@ -194,7 +195,7 @@ describe('search', () => {
       categories: [{ id: 2 }],
       searchName: 'x',
     });
-    run();
+    act(action);
     const s = useSearchStore();
     expect([s.searchSortBy, s.storesSortBy, s.itemsSortBy]).toEqual([DEFAULT_SORT, DEFAULT_SORT, DEFAULT_SORT]);
     expect(s.searchFilters).toBeUndefined();
