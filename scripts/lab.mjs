@@ -159,6 +159,31 @@ function startBackendOn(port) {
   });
 }
 
+/**
+ * A new session of a sample customer at the local backend in test mode: its token, and the user
+ * module a finished sign-in leaves in the saved state (where the web build keeps the token).
+ */
+export async function newSession(apiUrl, userId) {
+  const response = await fetch(`${apiUrl}/__test/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId }),
+  });
+  if (!response.ok) throw new Error(`sessão de teste do usuário ${userId}: ${response.status}`);
+  const { token, user } = await response.json();
+  const saved = {
+    token,
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    phone: user.phone,
+    phoneVerified: user.phone_verified,
+    cashbackValue: user.cashbackValue,
+    ordersQuantity: user.orders_quantity,
+  };
+  return { token, saved };
+}
+
 export async function launchChromium() {
   const executablePath = findChromium();
   if (!executablePath) {
