@@ -84,7 +84,7 @@ function items(entry: v.GenericSchema, value: unknown, path: string): Mismatch |
   return undefined;
 }
 
-/** The first issue of the schema's own run, for the checks a walk does not see (a pipe's regex). */
+/** What the schema's own run reports first, for the checks a walk does not see (a pipe's regex). */
 function firstIssue(schema: v.GenericSchema, value: unknown, path: string): Mismatch | undefined {
   const result = v.safeParse(schema, value);
   if (result.success) return undefined;
