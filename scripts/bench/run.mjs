@@ -1,11 +1,17 @@
 // The one place for timings: the app beside a bare Ionic tab shell on a cheap Android phone
 // (4x CPU slowdown, 150 ms round trip, 1.6 Mbps down, 412x823), in interleaved rounds (app,
-// shell, app, shell, ...), reported as medians with the shell's figure and the ratio. Writes
-// the figures as JSON (bench-results/<date>.json, or --out file); --compare a.json b.json sets
-// two runs side by side. Timings are not stable enough for the tests; bytes are (npm run size).
+// shell, app, shell, ...), reported as medians with the shell's figure and the ratio. Every
+// screen a customer can open cold from a link (entries.mjs) gives its FCP and LCP beside the
+// shell's home in the same round. A ratio is the median of the rounds' own ratios, so a machine
+// that slows down between rounds moves both sides of each. Writes the figures as JSON
+// (bench-results/<date>.json, or --out file); --compare a.json b.json sets two runs side by
+// side. Timings are not stable enough for the tests; bytes are (npm run size).
 //
-//   npm run bench [-- --rounds 7] [-- --out file.json]
+//   npm run bench [-- --rounds 7] [-- --out file.json] [-- --only home,cart,landing]
 //   npm run bench -- --compare before.json after.json
+//
+// BENCH_API_PORT picks the backend's port (or the next free one), BENCH_SITE_PORT the first of
+// three ports the builds are served on (any free ones without it).
 import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -17,18 +23,22 @@ import {
   buildApp,
   buildBare,
   launchChromium,
+  newSession,
   openPhone,
   serveBuild,
   startBackend,
 } from '../lab.mjs';
+import { ENTRIES, savedFor } from './entries.mjs';
 
+// `shell` names the shell's figure a row is set beside when not its own key; `goal` is the
+// ratio to the shell it should stay within.
 const METRICS = [
   { key: 'fcp', label: 'First contentful paint (início com bairro)', unit: 'ms' },
-  { key: 'lcp', label: 'Largest contentful paint', unit: 'ms' },
+  { key: 'lcp', label: 'Largest contentful paint', unit: 'ms', goal: 1.25 },
   { key: 'tbt', label: 'Total blocking time (toda a carga)', unit: 'ms' },
   { key: 'ready', label: 'Primeiro card visível', unit: 'ms' },
   { key: 'js', label: 'JavaScript transferido', unit: 'KB' },
-  { key: 'coldStore', label: 'Loja aberta direto → primeiro produto', unit: 'ms' },
+  { key: 'coldStore', label: 'Loja aberta direto → primeiro produto', unit: 'ms', goal: 1.6 },
   { key: 'cardTap', label: 'Toque no card do início → produtos da loja', unit: 'ms' },
   { key: 'modalFrame', label: 'Toque no produto → moldura do modal', unit: 'ms' },
   { key: 'modalContent', label: 'Toque no produto → conteúdo do modal', unit: 'ms' },
@@ -37,7 +47,15 @@ const METRICS = [
   { key: 'longStoreScroll', label: 'Loja de 300 produtos rolada até o fim: tarefas longas', unit: 'ms' },
   { key: 'longHomeScroll', label: 'Início de 50 páginas rolado até o fim: tarefas longas', unit: 'ms' },
   { key: 'longOrdersTask', label: 'Pedidos: 300 rolados até o fim: maior tarefa', unit: 'ms' },
+  ...ENTRIES.flatMap(({ key, label }) => [
+    { key: `${key}Fcp`, label: `${label}: FCP`, unit: 'ms', shell: 'fcp' },
+    { key: `${key}Lcp`, label: `${label}: LCP`, unit: 'ms', shell: 'lcp', goal: key === 'landing' ? 1.25 : 1.5 },
+  ]),
 ];
+
+// What --only picks from: the seeded home with its taps, the long lists, and each entry screen
+// (the store's also gives the cold store's first product).
+const PARTS = ['home', 'long-store', 'long-home', 'long-orders', ...ENTRIES.map(({ name }) => name)];
 
 // The long-lists seed of the local backend: one store of 300 products, a neighbourhood of 50 pages.
 const COMERCIO = { id: 17, name: 'Comércio', cityId: 1, citySlug: 'salvador', cityName: 'Salvador' };
@@ -90,7 +108,21 @@ function option(name) {
 }
 
 const fmt = (value, unit) => (Number.isFinite(value) ? `${value.toFixed(0)} ${unit}` : '-');
-const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)}x` : '-');
+const ratio = (a, b = 1) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)}x` : '-');
+const shellKey = (metric) => metric.shell ?? metric.key;
+
+/** The median over the rounds of the app's figure over the shell's of the same round. */
+function roundRatio(result, metric) {
+  const { app = [], bare = [] } = result.runs ?? {};
+  return median(app.map((figures, round) => figures[metric.key] / bare[round]?.[shellKey(metric)]));
+}
+
+/** The row's goal, met or not by this ratio. */
+function goal(metric, value) {
+  if (metric.goal === undefined) return '';
+  const mark = Number.isFinite(value) ? (value <= metric.goal ? ' ✓' : ' ✗') : '';
+  return `até ${metric.goal.toFixed(2)}x${mark}`;
+}
 
 function median(values) {
   const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
@@ -222,6 +254,18 @@ async function coldStoreRound(browser, target, site) {
   return shown;
 }
 
+/** An entry screen opened cold from its link: its paints once the network is quiet, and when it showed. */
+async function entryRound(browser, site, entry, saved) {
+  const { context, page, network, shown } = await coldLoad(browser, { saved }, site.url + entry.path, entry.ready);
+  try {
+    await network.quiet(QUIET_MS);
+    const { fcp, lcp } = await page.evaluate(() => window.__bench.load());
+    return { [`${entry.key}Fcp`]: fcp, [`${entry.key}Lcp`]: lcp, [`${entry.key}Ready`]: shown };
+  } finally {
+    await context.close();
+  }
+}
+
 /** Long tasks (their time past 50 ms) from `since` on, by the page's own clock. */
 const blockedSince = (page, since) =>
   page.evaluate(
@@ -316,20 +360,37 @@ async function longOrdersRound(browser, site, token) {
   }
 }
 
+/** The parts --only names (all without it). */
+function chosenParts() {
+  const only = option('--only');
+  if (only === undefined) return new Set(PARTS);
+  const names = only
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean);
+  const unknown = names.filter((name) => !PARTS.includes(name));
+  if (names.length === 0 || unknown.length) {
+    throw new Error(
+      `--only: ${unknown.length ? `não conheço ${unknown.join(', ')}` : 'nenhuma parte'}; partes: ${PARTS.join(', ')}`,
+    );
+  }
+  return new Set(names);
+}
+
 async function run() {
   const rounds = Number(option('--rounds') ?? process.env.BENCH_ROUNDS ?? 5);
   if (!Number.isInteger(rounds) || rounds < 1) throw new Error('--rounds pede um número inteiro de rodadas');
+  const parts = chosenParts();
+  const entries = ENTRIES.filter(({ name }) => parts.has(name));
   const backend = await startBackend(Number(process.env.BENCH_API_PORT ?? 3499));
   const out = join(CACHE, `vendalu-bench-${backend.port}`);
   console.log('Construindo o app e a casca vazia...');
   await buildApp(join(out, 'app'), backend.url);
   await buildBare(join(out, 'bare'));
   await buildBare(join(out, 'bare-store'), { store: true });
-  const sites = {
-    app: await serveBuild(join(out, 'app')),
-    bare: await serveBuild(join(out, 'bare')),
-    bareStore: await serveBuild(join(out, 'bare-store')),
-  };
+  const sitePort = Number(process.env.BENCH_SITE_PORT ?? 0);
+  const serve = (dir, offset) => serveBuild(join(out, dir), sitePort && sitePort + offset);
+  const sites = { app: await serve('app', 0), bare: await serve('bare', 1), bareStore: await serve('bare-store', 2) };
   await fetch(`${backend.url}/__test/seed`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -343,22 +404,33 @@ async function run() {
     }).then((response) => response.json());
   await post('/__test/orders', { userId: ORDERS.userId, status: 5, count: ORDERS.count });
   const { token } = await post('/__test/session', { userId: ORDERS.userId });
+  const users = {};
+  for (const { as } of entries)
+    if (as !== undefined && !users[as]) users[as] = (await newSession(backend.url, as)).saved;
   const browser = await launchChromium();
   const runs = { app: [], bare: [] };
   try {
     for (let round = 1; round <= rounds; round++) {
       process.stdout.write(`Rodada ${round} de ${rounds}: app`);
-      const app = await homeRound(browser, TARGETS.app, sites.app, { taps: true });
-      app.coldStore = await coldStoreRound(browser, TARGETS.app, sites.app);
-      Object.assign(app, await longStoreRound(browser, sites.app), await longHomeRound(browser, sites.app));
-      Object.assign(app, await longOrdersRound(browser, sites.app, token));
+      const app = parts.has('home') ? await homeRound(browser, TARGETS.app, sites.app, { taps: true }) : {};
+      for (const entry of entries) {
+        Object.assign(app, await entryRound(browser, sites.app, entry, savedFor(entry, users)));
+      }
+      // The store opened by link is the cold store: its first product is the shell's store's.
+      if (parts.has('store')) app.coldStore = app.storeReady;
+      if (parts.has('long-store')) Object.assign(app, await longStoreRound(browser, sites.app));
+      if (parts.has('long-home')) Object.assign(app, await longHomeRound(browser, sites.app));
+      if (parts.has('long-orders')) Object.assign(app, await longOrdersRound(browser, sites.app, token));
       runs.app.push(app);
       process.stdout.write(', casca\n');
-      // The shell's load figures come from the shell alone; its taps from the one with a store.
+      // The shell's load figures come from the shell alone, every round, as every entry screen
+      // is set beside them; its taps from the one with a store.
       const bare = await homeRound(browser, TARGETS.bare, sites.bare, { taps: false });
-      const taps = await homeRound(browser, TARGETS.bare, sites.bareStore, { taps: true });
-      for (const key of ['cardTap', 'modalFrame', 'modalContent', 'add']) bare[key] = taps[key];
-      bare.coldStore = await coldStoreRound(browser, TARGETS.bare, sites.bareStore);
+      if (parts.has('home')) {
+        const taps = await homeRound(browser, TARGETS.bare, sites.bareStore, { taps: true });
+        for (const key of ['cardTap', 'modalFrame', 'modalContent', 'add']) bare[key] = taps[key];
+      }
+      if (parts.has('store')) bare.coldStore = await coldStoreRound(browser, TARGETS.bare, sites.bareStore);
       runs.bare.push(bare);
     }
   } finally {
@@ -378,6 +450,7 @@ async function run() {
     commit: gitCommit(),
     conditions: PHONE,
     rounds,
+    only: option('--only') === undefined ? undefined : [...parts],
     metrics: METRICS,
     medians,
     runs,
@@ -392,18 +465,26 @@ async function run() {
       (rounds < 5 ? ' — menos de 5 rodadas: só para conferir o script' : '') +
       '\n',
   );
+  console.log('Razão: mediana das razões de cada rodada; as telas por link ao lado do início da casca.\n');
   table(
-    ['Métrica', 'App', 'Casca', 'Razão'],
-    METRICS.map(({ key, label, unit }) => [
-      label,
-      fmt(medians.app[key], unit),
-      fmt(medians.bare[key], unit),
-      ratio(medians.app[key], medians.bare[key]),
-    ]),
+    ['Métrica', 'App', 'Casca', 'Razão', 'Meta'],
+    METRICS.filter(({ key }) => Number.isFinite(medians.app[key])).map((metric) => {
+      const { key, label, unit } = metric;
+      const shown = roundRatio(result, metric);
+      return [
+        label,
+        fmt(medians.app[key], unit),
+        fmt(medians.bare[shellKey(metric)], unit),
+        ratio(shown),
+        goal(metric, shown),
+      ];
+    }),
   );
-  console.log(
-    `\nLoja de 300 produtos / loja de 13: ${ratio(medians.app.longStore, medians.app.coldStore)} (meta: até 1,3x)`,
-  );
+  if (Number.isFinite(medians.app.longStore) && Number.isFinite(medians.app.coldStore)) {
+    console.log(
+      `\nLoja de 300 produtos / loja de 13: ${ratio(medians.app.longStore / medians.app.coldStore)} (meta: até 1,3x)`,
+    );
+  }
   const shown = relative(process.cwd(), file);
   console.log(`\nNúmeros em ${shown.startsWith('..') ? file : shown}`);
 }
@@ -422,17 +503,31 @@ function compare(before, after) {
   const [a, b] = [before, after].map((file) => JSON.parse(readFileSync(file, 'utf8')));
   console.log(`Antes: ${before} (${a.date}, ${a.commit ?? 'sem commit'}, ${a.rounds} rodadas)`);
   console.log(`Depois: ${after} (${b.date}, ${b.commit ?? 'sem commit'}, ${b.rounds} rodadas)\n`);
-  const metrics = [...b.metrics, ...a.metrics.filter(({ key }) => !b.metrics.some((m) => m.key === key))];
+  // This version's rows first: an older file may lack a row's `shell` or `goal`.
+  const metrics = [
+    ...METRICS,
+    ...[...b.metrics, ...a.metrics].filter(
+      (metric, i, all) =>
+        !METRICS.some(({ key }) => key === metric.key) && all.findIndex(({ key }) => key === metric.key) === i,
+    ),
+  ];
   table(
-    ['Métrica', 'Antes', 'Depois', 'Depois/antes', 'Razão antes', 'Razão depois'],
-    metrics.map(({ key, label, unit }) => [
-      label,
-      fmt(a.medians.app[key], unit),
-      fmt(b.medians.app[key], unit),
-      ratio(b.medians.app[key], a.medians.app[key]),
-      ratio(a.medians.app[key], a.medians.bare[key]),
-      ratio(b.medians.app[key], b.medians.bare[key]),
-    ]),
+    ['Métrica', 'Antes', 'Depois', 'Depois/antes', 'Razão antes', 'Razão depois', 'Meta'],
+    metrics
+      .filter(({ key }) => Number.isFinite(a.medians.app[key]) || Number.isFinite(b.medians.app[key]))
+      .map((metric) => {
+        const { key, label, unit } = metric;
+        const after = roundRatio(b, metric);
+        return [
+          label,
+          fmt(a.medians.app[key], unit),
+          fmt(b.medians.app[key], unit),
+          ratio(b.medians.app[key], a.medians.app[key]),
+          ratio(roundRatio(a, metric)),
+          ratio(after),
+          goal(metric, after),
+        ];
+      }),
   );
 }
 
