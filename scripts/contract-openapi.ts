@@ -109,19 +109,20 @@ function reached(schema: v.GenericSchema, named: Map<unknown, string>, found: Se
   for (const child of children) if (child) reached(child as v.GenericSchema, named, found);
 }
 
-const TAGS: Record<string, string> = {
-  account: 'Conta, login e perfil',
-  catalogue: 'Catálogo: bairro, tela inicial, lojas, busca e avaliações',
-  ordering: 'Carrinho: produtos, cupons, pagamento, endereços e o pedido',
-  orders: 'Pedidos, avaliação e chat',
-  wallet: 'Carteira',
-  raffles: 'Sorteios',
-  explore: 'Shopping: lojas online e cupons de parceiros',
-  web: 'Páginas do site',
+/** The feature areas, by the first folder of the service functions' modules. */
+const TAGS: Record<string, [name: string, description: string]> = {
+  account: ['Conta', 'Login, cadastro, perfil e sessões'],
+  catalogue: ['Catálogo', 'Bairro, tela inicial, lojas, busca e avaliações'],
+  ordering: ['Carrinho', 'Produtos, cupons, pagamento, endereços e o pedido'],
+  orders: ['Pedidos', 'Os pedidos, a avaliação e o chat'],
+  wallet: ['Carteira', 'O histórico de cashback'],
+  raffles: ['Sorteios', 'Os sorteios e os números da sorte'],
+  explore: ['Shopping', 'Lojas online e cupons de parceiros'],
+  web: ['Site', 'Documentos, dicas e o pré-cadastro de estabelecimentos'],
 };
 const tagOf = (call: Call) => {
   const area = call.made[0].module.split('/')[0];
-  return area === 'core' ? 'account' : area;
+  return TAGS[area === 'core' ? 'account' : area][0];
 };
 
 const SESSION_TEXT: Record<Call['session'], string> = {
@@ -313,7 +314,7 @@ export function buildDocument(): Json {
     openapi: '3.1.0',
     info: { title: 'Vendalu: as chamadas do app do cliente', version: pkg.version, description: INTRO },
     servers: [server('api', 'http://localhost:3333', 'O backend do marketplace: no app, VITE_API_URL')],
-    tags: Object.entries(TAGS).map(([name, description]) => ({ name, description })),
+    tags: Object.values(TAGS).map(([name, description]) => ({ name, description })),
     paths,
     components: {
       securitySchemes: {

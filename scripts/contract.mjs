@@ -43,7 +43,8 @@ if (command === 'write') {
 } else if (command === 'lint') {
   redocly(['lint', DOCUMENT]);
 } else if (command === 'docs') {
-  redocly(['build-docs', DOCUMENT, '--output', REFERENCE]);
+  // The viewer's scripts go inside the page, so it opens without a network.
+  redocly(['build-docs', DOCUMENT, '--output', REFERENCE, '--inlineBundle']);
   console.log(`Referência em ${REFERENCE}`);
 } else {
   console.error(`Comando desconhecido: ${command} (use write, lint ou docs)`);
