@@ -20,7 +20,7 @@ export default defineConfig({
     preloadHome(),
     VitePWA({
       injectRegister: false,
-      // A new version waits for the customer's "Atualizar" (src/core/startup.ts).
+      // A new version waits for the customer's "Atualizar" (src/core/shell/startup.ts).
       registerType: 'prompt',
       manifest: false,
       workbox: {

@@ -58,7 +58,7 @@ const LOADS = [
     saved: { neighborhood: BARRA },
     // What the home fetches ahead once its cards are drawn, for the likely next tap
     // (src/catalogue/home/InitialPage.vue): the next screens' bytes, not the home's.
-    ahead: ['src/catalogue/store/StorePage.vue', 'src/core/router/routes.ts', 'src/catalogue/location/open.ts'],
+    ahead: ['src/catalogue/store/StorePage.vue', 'src/core/shell/routes.ts', 'src/catalogue/location/open.ts'],
   },
   // The web build's public face at "/": its first load is held to the home's budget.
   { key: 'landing', label: 'Página pública do site', site: 'app', path: '/', ready: '.landing h1' },

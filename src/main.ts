@@ -1,12 +1,18 @@
 import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import App from '@/App.vue';
-import { createAppRouter } from '@/core/router';
+import { createAppRouter } from '@/core/shell/router';
 import { isIOS } from '@/core/platform/platform';
 import { settings } from '@/core/settings';
 import { createStateStore } from '@/core/shell/state';
-import { afterFirstPaint, followOpenedLinks, registerOfflineCache, startNativeShell, startUp } from '@/core/startup';
-import { exposeTestHooks } from '@/core/test-hooks';
+import {
+  afterFirstPaint,
+  followOpenedLinks,
+  registerOfflineCache,
+  startNativeShell,
+  startUp,
+} from '@/core/shell/startup';
+import { exposeTestHooks } from '@/core/shell/test-hooks';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';

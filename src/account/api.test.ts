@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '@/core/api/client';
-import { getCurrentUser } from '@/core/api/user';
 import {
   editPhone,
   findAccountsByPhone,
   generateCode,
+  getCurrentUser,
   loginWithCode,
   loginWithPassword,
   register,

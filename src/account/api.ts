@@ -31,6 +31,8 @@ export const findAccountsByPhone = async (phone: string, info: string): Promise<
 export const loginWithGoogle = (body: SocialSignInBody & { googleId: string }) => signIn('/auth/google', body);
 export const loginWithApple = (body: SocialSignInBody & { appleId: string }) => signIn('/auth/apple', body);
 
+export const getCurrentUser = async (): Promise<User> => parseRecord(UserSchema, await api.get('/user'));
+
 export const register = async (body: RegisterBody): Promise<ActionAnswer> =>
   parseRecord(ActionAnswerSchema, await api.post('/user/register', body));
 export const sendPhoneValidationCode = async (): Promise<PhoneCodeAnswer> =>

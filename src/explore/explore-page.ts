@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { parseList } from '@/core/api/schema';
-import { isAppPath } from '@/core/router/links';
+import { isAppPath } from '@/core/links';
 import {
   ExploreBannerSchema,
   ExploreTileSchema,

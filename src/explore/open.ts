@@ -2,7 +2,7 @@ import type { HandOverInputs } from '@/explore/hand-over';
 import type { LomadeeStore } from '@/explore/types';
 import { openModal } from '@/shared/navigation';
 
-const handOver = () => import('@/shared/TransitionToExternalStore.vue');
+const handOver = () => import('@/explore/TransitionToExternalStore.vue');
 
 /** The hand-over screen to an online store, as a modal; resolves once it has closed. */
 export async function openHandOver(inputs: HandOverInputs): Promise<void> {

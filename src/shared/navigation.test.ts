@@ -6,7 +6,6 @@ import { LEAVE_MS, leavingModals, openPlainModal, plainModals } from '@/shared/p
 import { ionic } from '@/test/fakes';
 
 vi.mock('@ionic/vue', async () => (await import('@/test/fakes')).ionicFake());
-vi.mock('@/core/router/routes', () => ({ HOME_PATH: '/tabs/inicio' }));
 
 beforeEach(() => Object.assign(ionic, { modalOpen: true, canGoBack: true }));
 

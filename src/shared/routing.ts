@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/vue';
 import { useRouter, type Router } from 'vue-router';
-import { HOME_PATH } from '@/core/router/shell';
+import { HOME_PATH } from '@/core/links';
 
 /** Back in the history when there is an earlier page, else the home tab. */
 export function useGoBack(): () => void {

@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { isAppPath } from '@/core/router/links';
+import { isAppPath } from '@/core/links';
 
 /** The markup backend texts (coupon rules and the like) may keep; everything else is dropped. */
 // Headings start at h2: the screen's own title is its one h1.

@@ -1,4 +1,4 @@
-import { isAppPath } from '@/core/router/links';
+import { isAppPath } from '@/core/links';
 import type { Tip } from '@/web/types';
 
 /** The tip's picture, only from an absolute http(s) address. */

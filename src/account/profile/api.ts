@@ -13,7 +13,7 @@ import {
 } from '@/account/profile/types';
 import { UserSchema, type User } from '@/account/types';
 
-export { getCurrentUser } from '@/core/api/user';
+export { getCurrentUser } from '@/account/api';
 
 export const MenuContentSchema = v.looseObject({ buttons: v.optional(v.nullable(listOf(ProfileMenuEntrySchema))) });
 // A page without questions has none to show; one whose questions none can be read failed to load.

@@ -4,7 +4,7 @@ import { defineComponent } from 'vue';
 import { createReloadPolicy, FOREGROUND_RELOAD_MS } from '@/catalogue/home/reload';
 import { greeting } from '@/catalogue/home/greeting';
 import { isKnownScreen } from '@/catalogue/home/links';
-import { storeLink } from '@/core/router/links';
+import { storeLink } from '@/core/links';
 import { filterByName } from '@/catalogue/location/filter';
 
 describe('home reloads', () => {

@@ -1,6 +1,6 @@
 import type { Router } from 'vue-router';
 import type { Banner } from '@/catalogue/home/types';
-import { isAppPath, storeLink } from '@/core/router/links';
+import { isAppPath, storeLink } from '@/core/links';
 
 /** A path the app has a screen for: any route but the catch-all. */
 export function isKnownScreen(router: Router, path: string): boolean {

@@ -1,5 +1,5 @@
 import type { PromotionProduct } from '@/catalogue/promotions/types';
-import { storeLink } from '@/core/router/links';
+import { storeLink } from '@/core/links';
 import { StoreActions, dispatch } from '@/core/store';
 import type { CartInit, CartState } from '@/ordering/cart/types';
 

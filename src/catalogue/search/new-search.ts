@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { DEFAULT_DESCRIPTION } from '@/core/router/titles';
+import { DEFAULT_DESCRIPTION } from '@/core/page-meta';
 
 /**
  * Counts the searches started (the field, a category, the filters): a results page that saw an

@@ -1,5 +1,5 @@
 import type { AnalyticsParams } from '@/core/services/analytics';
-import { storeLink } from '@/core/router/links';
+import { storeLink } from '@/core/links';
 import type { Establishment } from '@/catalogue/store/types';
 import type { CartInit } from '@/ordering/cart/types';
 

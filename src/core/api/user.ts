@@ -1,12 +1,10 @@
 import * as v from 'valibot';
 import { api } from '@/core/api/client';
 import { parseRecord } from '@/core/api/schema';
-import { UserSchema, type User } from '@/account/types';
 
 // The shape of `content` depends on the page; each reader checks its own.
 const PageContentSchema = v.looseObject({ content: v.unknown() });
 
-export const getCurrentUser = async (): Promise<User> => parseRecord(UserSchema, await api.get('/user'));
 /** Its answer is ignored, so it is not checked. */
 export const logoffSession = () =>
   api.post<unknown>('/auth/logoff', undefined, { allowEmpty: true, endsSession: true });

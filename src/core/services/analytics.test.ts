@@ -168,7 +168,7 @@ describe('at start-up on the phone', () => {
     vi.doMock('@/core/platform/shell', () => ({ hideSplash: async () => {}, setDarkStatusBar: async () => {} }));
     vi.doMock('@/core/update-check', () => ({ runUpdateCheck: async () => {} }));
     started.mockImplementation(outcome(answer));
-    const { startNativeShell } = await import('@/core/startup');
+    const { startNativeShell } = await import('@/core/shell/startup');
     await startNativeShell();
     await new Promise((resolve) => setTimeout(resolve));
     expect(started).toHaveBeenCalledTimes(1);

@@ -2,7 +2,7 @@ import { alertController } from '@ionic/vue';
 import { appBuild } from '@/core/platform/app-events';
 import { isIOS, isNative } from '@/core/platform/platform';
 import { ApiError, errorMessage } from '@/core/api/client';
-import { getCurrentUser } from '@/core/api/user';
+import { getCurrentUser } from '@/account/api';
 import { fromCents, moneyMask, toCents } from '@/core/format/money';
 import { AnalyticsEvent, logEvent } from '@/core/services/analytics';
 import { StoreActions, dispatch } from '@/core/store';
@@ -20,7 +20,7 @@ import { WAITING_PAYMENT, type Order } from '@/orders/types';
 import { withLoader } from '@/shared/loader';
 import { openModal } from '@/shared/navigation';
 import { showToast } from '@/shared/toast';
-import { HOME_PATH } from '@/core/router/routes';
+import { HOME_PATH } from '@/core/links';
 
 export const ORDER_FAILED = 'Erro ao confirmar seu pedido! Verifique todos os campos.';
 export const AMOUNTS_CHANGED = 'Os valores do pedido mudaram. Confira antes de confirmar.';

@@ -1,7 +1,7 @@
 import { openLogin } from '@/account/login/modals';
 import { requestPhoneValidation } from '@/account/phone/open';
 import { askForPhone } from '@/account/phone/prompt';
-import { getCurrentUser } from '@/core/api/user';
+import { getCurrentUser } from '@/account/api';
 import { StoreActions, dispatch } from '@/core/store';
 import { useUserStore } from '@/core/store/user';
 import { openDeliveryAddress } from '@/ordering/address/open';

@@ -1,4 +1,4 @@
-import { storeLink } from '@/core/router/links';
+import { storeLink } from '@/core/links';
 import type { Coupon } from '@/ordering/coupons/types';
 
 /** What choosing a coupon in the customer's list leads to. */

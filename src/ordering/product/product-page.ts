@@ -1,5 +1,5 @@
 import { moneyMask } from '@/core/format/money';
-import { isAppPath } from '@/core/router/links';
+import { isAppPath } from '@/core/links';
 import type { ProductOption } from '@/ordering/product/types';
 
 /** The product page's rules as pure functions. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
-import EstablishmentCard from '@/shared/EstablishmentCard.vue';
+import EstablishmentCard from '@/catalogue/store/EstablishmentCard.vue';
 import type { EstablishmentListItem } from '@/catalogue/home/types';
 import { mountIonic } from '@/test/mount';
 

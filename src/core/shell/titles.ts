@@ -1,8 +1,5 @@
 import type { RouteLocationNormalized } from 'vue-router';
 
-export const DEFAULT_DESCRIPTION =
-  'Entregamos tudo o que você precisa com dinheiro de volta (cashback). São milhares de opções de delivery: do pãozinho ao sushi e do sabonete a remédios.';
-
 type Text = string | ((route: RouteLocationNormalized) => string);
 
 export interface PageMeta {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { useUserStore } from '@/core/store/user';
-import TransitionToExternalStore from '@/shared/TransitionToExternalStore.vue';
+import TransitionToExternalStore from '@/explore/TransitionToExternalStore.vue';
 import { timeline } from '@/test/fakes';
 import { mountIonic } from '@/test/mount';
 

@@ -1,5 +1,8 @@
 import { slugify, wellFormed } from '@/core/format/text';
 
+/** The home tab, where a way back with no earlier page ends. */
+export const HOME_PATH = '/tabs/inicio';
+
 /**
  * The in-app path of a link that opened the app: what follows the last ".br" of the address
  * (the whole address when it has none). Only a path inside the app is ever returned, so an

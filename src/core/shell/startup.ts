@@ -2,8 +2,8 @@ import type { Router } from 'vue-router';
 import { modalController, useBackButton, useIonRouter } from '@ionic/vue';
 import { isIOS, isNative } from '@/core/platform/platform';
 import { onLinkOpened } from '@/core/platform/app-events';
-import { openedLinkPath } from '@/core/router/links';
-import { HOME_PATH } from '@/core/router/shell';
+import { openedLinkPath } from '@/core/links';
+import { HOME_PATH } from '@/core/links';
 import { whenIdle } from '@/shared/idle';
 
 const SPLASH_MS = 2000;

@@ -1,10 +1,9 @@
 import type { RouteRecordRaw } from 'vue-router';
-import TabsPage from '@/core/tabs/TabsPage.vue';
+import { HOME_PATH } from '@/core/links';
+import TabsPage from '@/core/shell/TabsPage.vue';
 
 // The routes that come with the first load: the tab shell. Every other screen's route follows
 // in its own chunk (routes.ts), so the first load does not grow with each new screen.
-
-export const HOME_PATH = '/tabs/inicio';
 
 const InitialPage = () => import('@/catalogue/home/InitialPage.vue');
 // The profile tab and the account's pages: the sign-in page until the customer signs in.

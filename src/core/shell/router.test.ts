@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { defineComponent } from 'vue';
-import { openedLinkPath, isAppPath } from '@/core/router/links';
-import { routes, routesFor } from '@/core/router/routes';
-import { addPageMeta, applyPageMeta, pageMeta } from '@/core/router/titles';
-import { screenMeta } from '@/core/router/page-titles';
-import { createAppRouter, routesLoaded } from '@/core/router';
+import { openedLinkPath, isAppPath } from '@/core/links';
+import { routes, routesFor } from '@/core/shell/routes';
+import { addPageMeta, applyPageMeta, pageMeta } from '@/core/shell/titles';
+import { screenMeta } from '@/core/shell/page-titles';
+import { createAppRouter } from '@/core/shell/router';
+import { routesLoaded } from '@/core/screen-table';
 import { isKnownScreen } from '@/catalogue/home/links';
 
 // The screens' titles come with their routes, as the app router adds them.

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
-import NetworkError from '@/core/api/NetworkError.vue';
+import NetworkError from '@/shared/NetworkError.vue';
 import { mountIonic } from '@/test/mount';
 
 enableAutoUnmount(afterEach);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CRASH_WAIT_MS, startNativeShell, startUp, useHardwareBack, type StartUpSteps } from '@/core/startup';
+import { CRASH_WAIT_MS, startNativeShell, startUp, useHardwareBack, type StartUpSteps } from '@/core/shell/startup';
 
 const fakes = vi.hoisted(() => ({
   native: true,

@@ -1,26 +1,11 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
-import type { RouteLocationRaw, Router } from 'vue-router';
+import type { RouteLocationRaw } from 'vue-router';
 import { isChunkLoadError, pageShown, reportPageUnavailable } from '@/core/api/network-status';
 import { isNative } from '@/core/platform/platform';
-import { shellRoutes } from '@/core/router/shell';
-import { addPageMeta, applyPageMeta } from '@/core/router/titles';
+import { setScreenTable } from '@/core/screen-table';
+import { shellRoutes } from '@/core/shell/tab-routes';
+import { addPageMeta, applyPageMeta } from '@/core/shell/titles';
 import { whenSettled } from '@/shared/idle';
-
-const screenTables = new WeakMap<Router, () => Promise<void>>();
-let appTable: (() => Promise<void>) | undefined;
-
-/** Fetches the app router's screen table ahead (a finger on a card that leads out of the tabs). */
-export function prefetchRoutes(): void {
-  void appTable?.().catch(() => {});
-}
-
-/**
- * Resolves once every screen's route is in the router's table: only the tabs' come with the
- * first load. A check of a path against the table waits for it.
- */
-export function routesLoaded(router: Router): Promise<void> {
-  return screenTables.get(router)?.() ?? Promise.resolve();
-}
 
 export function createAppRouter() {
   const native = isNative();
@@ -29,7 +14,7 @@ export function createAppRouter() {
   let loaded = false;
   let loading: Promise<void> | undefined;
   const loadScreens = () =>
-    (loading ??= import('@/core/router/routes').then(
+    (loading ??= import('@/core/shell/routes').then(
       ({ screenRoutesFor, screenMeta }) => {
         addPageMeta(screenMeta);
         for (const route of screenRoutesFor(native)) router.addRoute(route);
@@ -41,8 +26,7 @@ export function createAppRouter() {
         throw error;
       },
     ));
-  screenTables.set(router, loadScreens);
-  appTable = loadScreens;
+  setScreenTable(router, loadScreens);
   // A route asked for by a name the table does not have yet throws instead of matching nothing.
   const inTable = (to: RouteLocationRaw) => {
     try {

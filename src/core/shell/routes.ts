@@ -1,8 +1,8 @@
 import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router';
-import { HOME_PATH, profilePage, shellRoutes, tabRoutes } from '@/core/router/shell';
+import { HOME_PATH } from '@/core/links';
+import { profilePage, shellRoutes, tabRoutes } from '@/core/shell/tab-routes';
 
-export { HOME_PATH };
-export { screenMeta } from '@/core/router/page-titles';
+export { screenMeta } from '@/core/shell/page-titles';
 
 const AllStoresPage = () => import('@/explore/AllStoresPage.vue');
 const AllOffersPage = () => import('@/explore/AllOffersPage.vue');

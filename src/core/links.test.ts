@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { storeLink } from '@/core/router/links';
+import { storeLink } from '@/core/links';
 
 // Any UTF-16 text, lone surrogates included (and often).
 const utf16 = fc.string({

@@ -1,6 +1,6 @@
 import type { RouteLocationNormalized } from 'vue-router';
 import { slugToTitle } from '@/core/format/text';
-import type { PageMeta } from '@/core/router/titles';
+import type { PageMeta } from '@/core/shell/titles';
 
 // The titles of every screen outside the tabs, which come with their routes.
 
