@@ -119,7 +119,8 @@ test('a session that runs out closes the open chat, and the customer is told at 
   const token = await signedIn(page, '/tabs/inicio', 'Celular da Maria');
   await openChat(page, acai);
   await expect(chatModal(page).locator('.messages')).toBeVisible();
-  await expect.poll(() => openCount(sockets)).toBe(1);
+  // The chat's connection, and the notification connection of the order's page under it.
+  await expect.poll(() => openCount(sockets)).toBe(2);
 
   await request.post(`${API}/__test/expire-session`, { data: { token } });
   await expect(toast(page)).toContainText('Sua sessão expirou. Entre novamente.');

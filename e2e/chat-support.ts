@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { API, expect } from './support';
+import { API, expect, navigate } from './support';
 
 export { openHomeSignedIn } from './rating-support';
 
@@ -17,11 +17,8 @@ export interface Message {
   img?: string;
 }
 
-type Handle = {
-  openOrderChat: (order: ChatOrder) => Promise<void>;
-  nextChatNotification: () => Promise<number>;
-};
-type Shown = { __chatClosed?: boolean; __notified?: number | null };
+type Handle = { nextChatNotification: () => Promise<number> };
+type Shown = { __notified?: number | null };
 
 export const MARIA = 1;
 /** Maria's orders open for chat: the market's with an unread answer, the burger place's with a picture, the açaí's empty. */
@@ -42,18 +39,30 @@ export const composer = (page: Page) => chatModal(page).getByRole('textbox', { n
 export const sendButton = (page: Page) => chatModal(page).getByRole('button', { name: 'Enviar Mensagem' });
 export const attachButton = (page: Page) => chatModal(page).getByRole('button', { name: 'Enviar Imagem' });
 
-/** Opens an order's chat through the test build's handle; ends once the chat's own screen is up. */
+const orderPage = (page: Page) => page.locator('.order-details:not(.ion-page-hidden)');
+/** The chat button of the order details page on screen. */
+export const orderChatButton = (page: Page) => orderPage(page).locator('ion-button.chat');
+
+/**
+ * Opens an order's chat as the customer does: its details page (reached inside the app, so what
+ * the page watched so far keeps going), then its chat button. Ends once the chat's own screen is up.
+ */
 export async function openChat(page: Page, order: ChatOrder): Promise<void> {
-  await page.waitForFunction(() => '__vendalu' in window);
-  await page.evaluate((shown) => {
-    const w = window as unknown as { __vendalu: Handle } & Shown;
-    w.__chatClosed = false;
-    void w.__vendalu.openOrderChat(shown).then(() => (w.__chatClosed = true));
-  }, order);
+  const heading = orderPage(page).getByRole('heading', { name: `Status do Pedido #${order.id}` });
+  if (!(await heading.isVisible())) {
+    await navigate(page, `/order-details/${order.id}`);
+    await expect(heading).toBeVisible();
+  }
+  await orderChatButton(page).click();
   await expect(chatModal(page)).toBeVisible();
 }
 
-export const chatClosed = (page: Page) => page.evaluate(() => (window as unknown as Shown).__chatClosed);
+/** The chat closed back onto its order's page, whose chat button has no unread mark: read in the chat. */
+export async function expectChatClosed(page: Page): Promise<void> {
+  await expect(chatModal(page)).toHaveCount(0);
+  await expect(orderChatButton(page)).toBeVisible();
+  await expect(orderChatButton(page)).not.toHaveClass(/unread/);
+}
 
 /** Starts the notification watch of an order details page; the first delivery lands in `notified`. */
 export async function watchNotifications(page: Page): Promise<void> {

@@ -7,13 +7,13 @@ import {
   MARKET,
   attachButton,
   balloons,
-  chatClosed,
   chatModal,
   chatOrder,
   composer,
   cropModal,
   dropConnection,
   establishmentSays,
+  expectChatClosed,
   notified,
   openChat,
   openHomeSignedIn,
@@ -71,8 +71,7 @@ test('the history shows both sides under the order header, and opening it marks 
   await expect.poll(async () => (await chatOrder(request, MARKET)).user_read_message).toBe(true);
 
   await modal.getByRole('button', { name: 'Voltar' }).click();
-  await expect(chatModal(page)).toHaveCount(0);
-  expect(await chatClosed(page)).toBe(true);
+  await expectChatClosed(page);
 });
 
 test('a picture of the history is drawn at most 300 px wide', async ({ page, request }) => {
@@ -165,8 +164,7 @@ test('the hardware back closes the chat, after which its order is notified again
   await openChat(page, order);
   await expect(chatModal(page).locator('.messages')).toBeVisible();
   await pressBack(page);
-  await expect(chatModal(page)).toHaveCount(0);
-  expect(await chatClosed(page)).toBe(true);
+  await expectChatClosed(page);
   await establishmentSays(request, order.id, { text: 'Alguma dúvida?' });
   await expect.poll(() => notified(page)).toBe(order.id);
 });

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openWithSavedState, BARRA } from './support';
 import { signInAs } from './support';
-import { MARIA, MARKET, chatModal, chatOrder, establishmentSays } from './chat-support';
+import { MARIA, MARKET, chatModal, chatOrder, establishmentSays, orderChatButton as chatButton } from './chat-support';
 
 const details = (page: Page) => page.locator('.order-details:not(.ion-page-hidden)');
-const chatButton = (page: Page) => details(page).locator('ion-button.chat');
 
 test('the chat button opens the order chat, and its mark follows the establishment’s messages', async ({
   page,
