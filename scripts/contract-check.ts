@@ -271,6 +271,14 @@ function printer(out: (line: string) => void) {
   };
 }
 
+function tokenIn(text: string): string | undefined {
+  try {
+    return str((JSON.parse(text) as Loose | null)?.token);
+  } catch {
+    return undefined;
+  }
+}
+
 /** Signs in with a code mailed to the account: the only calls of the check that are not reads. */
 async function signIn(options: CheckOptions, api: string, limitMs: number): Promise<string> {
   const post = (path: string, body: object) =>
@@ -294,8 +302,7 @@ async function signIn(options: CheckOptions, api: string, limitMs: number): Prom
   const code = (await options.readCode()).trim();
   const signed = await post('/auth/email', { email: options.email, code, info: 'Vendalu contract:check' });
   if (signed instanceof Error) throw new Stop(unreachable(signed, api));
-  const token =
-    signed !== 'timeout' && signed.status < 300 ? str((JSON.parse(signed.text || '{}') as Loose).token) : undefined;
+  const token = signed !== 'timeout' && signed.status < 300 ? tokenIn(signed.text) : undefined;
   if (!token) throw new Stop('O código de acesso foi recusado.');
   return token;
 }
@@ -320,17 +327,27 @@ export async function runCheck(options: CheckOptions): Promise<number> {
     rows.forEach(print);
   };
 
-  const call = async (label: string, path: string, url: string, answer: Pick<Call, 'answer'>, headers: Values = {}) => {
+  const call = async (
+    label: string,
+    path: string,
+    where: string,
+    url: string,
+    entry: Pick<Call, 'answer' | 'timeoutMs'>,
+    headers: Values = {},
+  ) => {
     const sent: Record<string, string> = { Accept: 'application/json' };
     for (const [name, value] of Object.entries(headers)) if (value !== undefined) sent[name] = String(value);
     if (token) sent.Authorization = `bearer ${token}`;
-    const result = await ask(url, { headers: sent }, limitMs);
+    const limit = options.timeoutMs ?? entry.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    const result = await ask(url, { headers: sent }, limit);
     if (result instanceof Error) {
-      throw new Stop(answered ? `A conexão caiu em ${label}: ${unreachable(result, api)}` : unreachable(result, api));
+      throw new Stop(
+        answered ? `A conexão caiu em ${label}: ${unreachable(result, where)}` : unreachable(result, where),
+      );
     }
     heard();
     if (result === 'timeout') {
-      record({ label, path, status: '-', verdict: `tempo esgotado (${limitMs / 1000} s)` });
+      record({ label, path, status: '-', verdict: `tempo esgotado (${limit / 1000} s)` });
       return undefined;
     }
     const row: Row = { label, path, status: String(result.status), ms: result.ms };
@@ -340,7 +357,7 @@ export async function runCheck(options: CheckOptions): Promise<number> {
         `Parou em ${label}: 401. O token foi recusado (sessão expirada, encerrada ou inválida); entre de novo e repita com um token novo.`,
       );
     }
-    row.verdict = result.status >= 300 ? `HTTP ${result.status}` : verdictOf(answer, result.text);
+    row.verdict = result.status >= 300 ? `HTTP ${result.status}` : verdictOf(entry, result.text);
     record(row);
     if (row.verdict) return undefined;
     return result.text === '' ? [] : (JSON.parse(result.text) as unknown);
@@ -374,18 +391,18 @@ export async function runCheck(options: CheckOptions): Promise<number> {
         skip(`sem ${missing.name}`);
         continue;
       }
-      const where = entry.service === 'chat' ? chat : api;
+      const where = (entry.service === 'chat' ? chat : api) as string;
       const headers = Object.fromEntries(
         (entry.params ?? []).filter((param) => param.in === 'header').map((param) => [param.name, given[param.name]]),
       );
-      const answer = await call(id, entry.path, `${where}${fillPath(entry, given)}`, entry, headers);
+      const answer = await call(id, entry.path, where, `${where}${fillPath(entry, given)}`, entry, headers);
       if (answer !== undefined) step.learn?.(answer, found);
       if (id === 'getExploreSections') {
         for (const section of found.sections ?? []) {
           const schema = SECTION_ITEMS[section.component];
           if (!schema) continue;
           const route = section.route.startsWith('/') ? section.route : `/${section.route}`;
-          await call(`seção ${section.component}`, '(api_route)', `${api}${route}`, {
+          await call(`seção ${section.component}`, '(api_route)', api, `${api}${route}`, {
             answer: { kind: 'list', schema },
           });
         }

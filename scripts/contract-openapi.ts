@@ -176,6 +176,7 @@ function operation(call: Call, wire: v.GenericSchema | undefined, schemas: Map<u
     answerNote(call),
   ];
   if (call.log) lines.push('Um registro: enviado sem esperar, sua falha é ignorada.');
+  if (call.timeoutMs) lines.push(`Limite de tempo próprio: ${call.timeoutMs / 1000} s.`);
   if (call.id === 'getExploreSections') {
     lines.push(
       'O app pede o `api_route` de cada seção (GET, relativo a esta base) e lê a resposta como uma lista do schema do ' +

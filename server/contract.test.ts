@@ -65,10 +65,10 @@ interface Answer {
 /** The call as the app makes it: the first page and no filters, the examples for the rest. */
 async function make(app: FastifyInstance, call: Call, signedIn: boolean): Promise<Answer> {
   let token: string | undefined;
-  const session = async () => (token ??= await signIn(app, prepared.user ?? 1));
-  const prepared: Prepared = {};
-  Object.assign(prepared, (await PREPARE[call.id]?.(app, call, session)) ?? {});
+  const maria = async () => (token ??= await signIn(app, 1));
+  const prepared: Prepared = (await PREPARE[call.id]?.(app, call, maria)) ?? {};
   if (prepared.user !== undefined) token = await signIn(app, prepared.user);
+  const session = maria;
   const optional = Object.fromEntries(
     (call.params ?? []).filter((param) => param.optional).map((param) => [param.name, undefined]),
   );

@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia';
 import * as v from 'valibot';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setTokenSource } from '@/core/api/client';
+import { api, setTokenSource, type RequestOptions } from '@/core/api/client';
 import { firstMismatch } from '@/core/api/contract-conform';
 import { CALLS, NOT_CALLS, SECTION_ITEMS, SERVICE_MODULES, fillPath, type Call, type Maker } from '@/core/api/contract';
 import { settings } from '@/core/settings';
@@ -29,6 +29,20 @@ interface Sent {
   url: string;
   headers: Record<string, string>;
   body: unknown;
+  options?: RequestOptions;
+}
+
+/** The options a service function gave the client, by the method's place of them. */
+function clientOptions(): RequestOptions | undefined {
+  const spies = [
+    vi.mocked(api.get),
+    vi.mocked(api.delete),
+    vi.mocked(api.post),
+    vi.mocked(api.put),
+    vi.mocked(api.patch),
+  ];
+  const made = spies.flatMap((spy, index) => spy.mock.calls.map((args) => args[index < 2 ? 1 : 2]));
+  return made[0] as RequestOptions | undefined;
 }
 
 /** An answer that reaches the parse of each kind and passes none. */
@@ -65,28 +79,32 @@ async function run(call: Call, maker: Maker): Promise<Sent> {
     }),
   );
   parsed.clear();
+  vi.clearAllMocks();
   const fn = (await load(maker.module))[maker.fn] as (...args: unknown[]) => unknown;
   expect(fn, `${maker.module}#${maker.fn}`).toBeTypeOf('function');
   await Promise.resolve(fn(...maker.args())).catch(() => undefined);
   await vi.waitFor(() => expect(sent).toHaveLength(1));
-  return sent[0];
+  return { ...sent[0], options: clientOptions() };
 }
 
 const rows = CALLS.flatMap((call) => call.made.map((maker) => ({ name: `${call.id} by ${maker.fn}`, call, maker })));
 
 beforeEach(() => {
+  for (const method of ['get', 'post', 'put', 'patch', 'delete'] as const) vi.spyOn(api, method);
   setActivePinia(createPinia());
   useUserStore().$patch({ id: 1, token: 'token-de-teste' });
   setTokenSource(() => 'token-de-teste');
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.unstubAllGlobals();
   setTokenSource(() => undefined);
 });
 
 describe('the table of calls and the service functions', () => {
-  it.each(rows)('$name: method, path, query and headers as the table says', async ({ call, maker }) => {
+  it.each(rows)('$name: method, path, query, headers and time limit as the table says', async ({ call, maker }) => {
     const sent = await run(call, maker);
+    expect(sent.options?.timeoutMs).toBe(call.timeoutMs);
     const base = call.service === 'chat' ? settings.chatUrl : settings.apiUrl;
     expect(sent.method).toBe(call.method);
     expect(sent.url).toBe(`${base}${fillPath(call, maker.sends)}`);

@@ -139,6 +139,8 @@ export interface Call {
   made: Maker[];
   /** A log sent without waiting: a reading method that still records something. */
   log?: true;
+  /** The call's own time limit, when its function gives one; the client's otherwise. */
+  timeoutMs?: number;
 }
 
 const id = (name: string, description: string, example: number): Param => ({
