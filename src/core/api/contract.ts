@@ -343,7 +343,7 @@ export const CALLS: Call[] = [
     session: 'required',
     screens: ['ProfileInfo', 'EditProfilePage', 'CartPage'],
     made: [
-      { module: 'core/api/user', fn: 'getCurrentUser', args: () => [] },
+      { module: 'account/api', fn: 'getCurrentUser', args: () => [] },
       { module: 'account/profile/api', fn: 'getCurrentUser', args: () => [] },
     ],
   },
