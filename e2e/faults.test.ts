@@ -1295,7 +1295,7 @@ const screens: Screen[] = [
       entry: { id: 77, from: 'emp-7', to: 'app-1', hour: '10:00', text: 'Olá, Maria!' },
       shownAlone: (page) => expect(chatBalloons(page).locator('.text')).toHaveText(['Olá, Maria!']),
     },
-    shown: (page) => expect(page.locator('.establishment-card').first()).toBeVisible(),
+    shown: (page) => expect(shownPage(page, 'order-details').locator('#order-status-title')).toBeVisible(),
   },
   {
     name: 'order chat read mark (POST /chat/message/read)',
@@ -1319,7 +1319,7 @@ const screens: Screen[] = [
       await openChat(page, await chatOrder(page.request, MARKET));
       await expect.poll(async () => (await chatOrder(page.request, MARKET)).user_read_message).toBe(true);
     },
-    shown: (page) => expect(page.locator('.establishment-card').first()).toBeVisible(),
+    shown: (page) => expect(shownPage(page, 'order-details').locator('#order-status-title')).toBeVisible(),
   },
   {
     name: 'order chat picture upload (POST /chat/midia/upload)',
@@ -1349,7 +1349,7 @@ const screens: Screen[] = [
       await cropModal(page).getByRole('button', { name: 'Enviar' }).click();
       await expect(chatBalloons(page).locator('img.picture')).toHaveCount(1);
     },
-    shown: (page) => expect(page.locator('.establishment-card').first()).toBeVisible(),
+    shown: (page) => expect(shownPage(page, 'order-details').locator('#order-status-title')).toBeVisible(),
   },
   {
     name: 'explore page (GET /explore)',
