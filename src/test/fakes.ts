@@ -12,6 +12,8 @@ const fresh = () => ({
   /** What the Ionic fake was asked, in order, and how its overlays and router answer. */
   ionic: {
     toasts: [] as string[],
+    /** The same toasts with how long each shows, as `['Email reenviado', 2000]`. */
+    timedToasts: [] as [string, number | undefined][],
     alerts: [] as AlertOptions[],
     loaders: [] as (string | undefined)[],
     modals: [] as ModalOptions[],
@@ -84,6 +86,7 @@ export async function ionicFake(original?: () => Promise<unknown>) {
     toastController: {
       create: async (options: ToastOptions) => {
         ionic.toasts.push(String(options.message));
+        ionic.timedToasts.push([String(options.message), options.duration]);
         timeline.push(`toast ${options.message}`);
         return overlay(() => ({}));
       },

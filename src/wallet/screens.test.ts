@@ -2,31 +2,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { useUserStore } from '@/core/store/user';
+import { logged } from '@/test/fakes';
 import { hydrated, mountIonic } from '@/test/mount';
 import TransactionsList from '@/wallet/TransactionsList.vue';
 import WalletPage from '@/wallet/WalletPage.vue';
 import type { WalletTransaction } from '@/wallet/types';
 
-const fakes = vi.hoisted(() => ({
-  logged: [] as unknown[][],
-  calls: 0,
-  answer: [] as WalletTransaction[],
-}));
+const fakes = vi.hoisted(() => ({ calls: 0, answer: [] as WalletTransaction[] }));
 
-vi.mock('@/core/services/analytics', async (original) => ({
-  ...(await original<typeof import('@/core/services/analytics')>()),
-  logEvent: (...args: unknown[]) => void fakes.logged.push(args),
-}));
+vi.mock('@/core/services/analytics');
 vi.mock('@/wallet/api', () => ({
   getWalletTransactions: async () => {
     fakes.calls++;
     return fakes.answer;
   },
 }));
-vi.mock('@ionic/vue', async (original) => ({
-  ...(await original<typeof import('@ionic/vue')>()),
-  useIonRouter: () => ({ push: vi.fn(), navigate: vi.fn(), back: vi.fn(), canGoBack: () => false }),
-}));
+vi.mock('@ionic/vue', async (original) => (await import('@/test/fakes')).ionicFake(original));
 vi.mock('vue-router', async (original) => ({
   ...(await original<typeof import('vue-router')>()),
   useRouter: () => ({ afterEach: () => () => {} }),
@@ -44,7 +35,6 @@ const movement = (id: number, type: string, status: string): WalletTransaction =
 
 beforeEach(() => {
   setActivePinia(createPinia());
-  fakes.logged.length = 0;
   fakes.calls = 0;
   fakes.answer = [];
   Object.assign(useUserStore(), { token: 't', cashbackValue: 23.5 });
@@ -64,7 +54,7 @@ describe('analytics', () => {
   ])('logs one event for each opening of %s, and the history asks each time', async (_name, screen, event, calls) => {
     (await open(screen)).unmount();
     await open(screen);
-    expect(fakes.logged).toEqual([[event], [event]]);
+    expect(logged).toEqual([[event], [event]]);
     expect(fakes.calls).toBe(calls * 2);
   });
 });

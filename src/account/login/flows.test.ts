@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import type { User } from '@/account/types';
 import { ApiError } from '@/core/api/client';
+import { ionic, outcome } from '@/test/fakes';
 
 const api = vi.hoisted(() => ({
   generateCode: vi.fn(),
@@ -18,20 +19,12 @@ const social = vi.hoisted(() => ({
   googleSignIn: vi.fn(),
   appleAuthorize: vi.fn(),
 }));
-const showToast = vi.hoisted(() => vi.fn());
 const dispatch = vi.hoisted(() => vi.fn());
-const loaders = vi.hoisted(() => [] as (string | undefined)[]);
 
 vi.mock('@/account/api', () => api);
 vi.mock('@/account/login/modals', () => modals);
 vi.mock('@/core/services/social-login', () => social);
-vi.mock('@/shared/toast', () => ({ showToast }));
-vi.mock('@/shared/loader', () => ({
-  withLoader: (text: string | undefined, work: () => Promise<unknown>) => {
-    loaders.push(text);
-    return work();
-  },
-}));
+vi.mock('@ionic/vue', async (original) => (await import('@/test/fakes')).ionicFake(original));
 vi.mock('@/core/store', async (original) => ({ ...(await original<object>()), dispatch }));
 
 const flows = await import('@/account/login/flows');
@@ -51,11 +44,8 @@ const offline = () => new ApiError('Falha de rede');
 const OPS = 'Ops! Algo aconteceu de errado. Tente entrar por outra forma.';
 const goTo = vi.fn();
 
-const toasts = () => showToast.mock.calls.map(([text, duration]) => [text, duration ?? 2000]);
-
 beforeEach(() => {
   vi.resetAllMocks();
-  loaders.length = 0;
   setActivePinia(createPinia());
   social.googleAvailable.mockReturnValue(true);
   social.appleAvailable.mockReturnValue(true);
@@ -63,145 +53,167 @@ beforeEach(() => {
   modals.openRegister.mockResolvedValue(false);
 });
 
+/** A sign-in step as data: the step's name and what it is given. */
+type Step = {
+  [K in keyof typeof steps]: [K, ...Parameters<(typeof steps)[K]>];
+}[keyof typeof steps];
+const steps = {
+  signInByEmail: flows.signInByEmail,
+  confirmCode: flows.confirmCode,
+  resendCode: flows.resendCode,
+  signInByPhone: flows.signInByPhone,
+  signInWithPassword: flows.signInWithPassword,
+  signInWithGoogle: flows.signInWithGoogle,
+  signInWithApple: flows.signInWithApple,
+};
+const take = ([name, ...args]: Step) => (steps[name] as (...args: unknown[]) => Promise<boolean>)(...args);
+
+const services = { ...api, ...social };
+/** How the backend and the social services answer, by function; an error is thrown. */
+type Given = Partial<Record<keyof typeof services, unknown>>;
+// The client-id checks answer at once; every other call, as a promise.
+const AT_ONCE = new Set<string>(['googleAvailable', 'appleAvailable']);
+function give(given: Given = {}) {
+  for (const [name, value] of Object.entries(given)) {
+    const fake = services[name as keyof Given];
+    if (AT_ONCE.has(name)) fake.mockReturnValue(value);
+    else fake.mockImplementation(outcome(value));
+  }
+}
+
 interface Case {
-  arrange?: () => void;
-  act: () => Promise<boolean>;
+  given?: Given;
+  call: Step;
   toasts: [string, number][];
   signedIn: boolean;
 }
 
 const table: Record<string, Case> = {
   'e-mail: an address that fails the check': {
-    act: () => flows.signInByEmail('maria@exemplo'),
+    call: ['signInByEmail', 'maria@exemplo'],
     toasts: [['Informe um email válido', 2500]],
     signedIn: false,
   },
   'e-mail: the backend refuses the address': {
-    arrange: () => api.generateCode.mockRejectedValue(refused('E-mail não cadastrado.')),
-    act: () => flows.signInByEmail(MARIA),
+    given: { generateCode: refused('E-mail não cadastrado.') },
+    call: ['signInByEmail', MARIA],
     toasts: [['E-mail não cadastrado.', 2500]],
     signedIn: false,
   },
   'e-mail: the request fails without an answer': {
-    arrange: () => api.generateCode.mockRejectedValue(offline()),
-    act: () => flows.signInByEmail(MARIA),
+    given: { generateCode: offline() },
+    call: ['signInByEmail', MARIA],
     toasts: [['Não foi possível enviar o código. Tente novamente.', 2500]],
     signedIn: false,
   },
   'e-mail: the backend answers success false': {
-    arrange: () => api.generateCode.mockResolvedValue({ success: false }),
-    act: () => flows.signInByEmail(MARIA),
+    given: { generateCode: { success: false } },
+    call: ['signInByEmail', MARIA],
     toasts: [['Não foi possível enviar o código. Tente novamente.', 2500]],
     signedIn: false,
   },
   'e-mail: the code screen signs in': {
-    arrange: () => api.generateCode.mockResolvedValue({ success: true }),
-    act: () => flows.signInByEmail(` ${MARIA} `),
+    given: { generateCode: { success: true } },
+    call: ['signInByEmail', ` ${MARIA} `],
     toasts: [],
     signedIn: true,
   },
   'code: fewer than 5 digits': {
-    act: () => flows.confirmCode(MARIA, '1234'),
+    call: ['confirmCode', MARIA, '1234'],
     toasts: [['Preencha todos os campos!', 2000]],
     signedIn: false,
   },
   'code: signed in': {
-    arrange: () => api.loginWithCode.mockResolvedValue({ token: 't', user: user() }),
-    act: () => flows.confirmCode(MARIA, '12345'),
+    given: { loginWithCode: { token: 't', user: user() } },
+    call: ['confirmCode', MARIA, '12345'],
     toasts: [['Email validado com sucesso', 2000]],
     signedIn: true,
   },
   'code: an answer without token': {
-    arrange: () => api.loginWithCode.mockResolvedValue({ message: 'Tente de novo' }),
-    act: () => flows.confirmCode(MARIA, '12345'),
+    given: { loginWithCode: { message: 'Tente de novo' } },
+    call: ['confirmCode', MARIA, '12345'],
     toasts: [['Ocorreu um erro ao validar o email', 2000]],
     signedIn: false,
   },
   'code: refused with the reason': {
-    arrange: () => api.loginWithCode.mockRejectedValue(refused('Código inválido ou expirado.')),
-    act: () => flows.confirmCode(MARIA, '12345'),
+    given: { loginWithCode: refused('Código inválido ou expirado.') },
+    call: ['confirmCode', MARIA, '12345'],
     toasts: [['Código inválido ou expirado.', 2000]],
     signedIn: false,
   },
   'code: failed without a reason': {
-    arrange: () => api.loginWithCode.mockRejectedValue(offline()),
-    act: () => flows.confirmCode(MARIA, '12345'),
+    given: { loginWithCode: offline() },
+    call: ['confirmCode', MARIA, '12345'],
     toasts: [['Código inválido. Tente novamente', 2000]],
     signedIn: false,
   },
   'resend: sent': {
-    arrange: () => api.generateCode.mockResolvedValue({ success: true }),
-    act: () => flows.resendCode(MARIA),
+    given: { generateCode: { success: true } },
+    call: ['resendCode', MARIA],
     toasts: [['Email reenviado', 2000]],
     signedIn: true,
   },
   'resend: success false': {
-    arrange: () => api.generateCode.mockResolvedValue({ success: false }),
-    act: () => flows.resendCode(MARIA),
+    given: { generateCode: { success: false } },
+    call: ['resendCode', MARIA],
     toasts: [['Ocorreu um erro ao reenviar o email', 2000]],
     signedIn: false,
   },
   'resend: failed': {
-    arrange: () => api.generateCode.mockRejectedValue(refused('Erro simulado.')),
-    act: () => flows.resendCode(MARIA),
+    given: { generateCode: refused('Erro simulado.') },
+    call: ['resendCode', MARIA],
     toasts: [['Ocorreu um erro ao reenviar o email', 2000]],
     signedIn: false,
   },
   'phone: empty field': {
-    act: () => flows.signInByPhone('(__) '),
+    call: ['signInByPhone', '(__) '],
     toasts: [['Todos os campos devem ser preenchidos!', 2000]],
     signedIn: false,
   },
   'phone: the look-up is refused': {
-    arrange: () => api.findAccountsByPhone.mockRejectedValue(refused('Telefone inválido.')),
-    act: () => flows.signInByPhone('(71) 9'),
+    given: { findAccountsByPhone: refused('Telefone inválido.') },
+    call: ['signInByPhone', '(71) 9'],
     toasts: [['Telefone inválido.', 2000]],
     signedIn: false,
   },
   'phone: no account': {
-    arrange: () => api.findAccountsByPhone.mockResolvedValue([]),
-    act: () => flows.signInByPhone('(71) 90000-0000'),
+    given: { findAccountsByPhone: [] },
+    call: ['signInByPhone', '(71) 90000-0000'],
     toasts: [],
     signedIn: false,
   },
   'phone: the only account has no e-mail': {
-    arrange: () => api.findAccountsByPhone.mockResolvedValue([{ id: 2, email: '' }]),
-    act: () => flows.signInByPhone('(71) 97777-6666'),
+    given: { findAccountsByPhone: [{ id: 2, email: '' }] },
+    call: ['signInByPhone', '(71) 97777-6666'],
     toasts: [['Esse número de telefone não possui um email. Crie uma nova conta!', 2000]],
     signedIn: false,
   },
   'phone: the code request is refused': {
-    arrange: () => {
-      api.findAccountsByPhone.mockResolvedValue([{ id: 1, email: MARIA }]);
-      api.generateCode.mockRejectedValue(refused('Muitas tentativas.'));
-    },
-    act: () => flows.signInByPhone('(71) 98888-7777'),
+    given: { findAccountsByPhone: [{ id: 1, email: MARIA }], generateCode: refused('Muitas tentativas.') },
+    call: ['signInByPhone', '(71) 98888-7777'],
     toasts: [['Muitas tentativas.', 2000]],
     signedIn: false,
   },
   'phone: one account signs in through its code': {
-    arrange: () => {
-      api.findAccountsByPhone.mockResolvedValue([{ id: 1, email: MARIA }]);
-      api.generateCode.mockResolvedValue({ success: true });
-    },
-    act: () => flows.signInByPhone('(71) 98888-7777'),
+    given: { findAccountsByPhone: [{ id: 1, email: MARIA }], generateCode: { success: true } },
+    call: ['signInByPhone', '(71) 98888-7777'],
     toasts: [],
     signedIn: true,
   },
   'password: a field empty': {
-    act: () => flows.signInWithPassword('(71) 98888-7777', '', goTo),
+    call: ['signInWithPassword', '(71) 98888-7777', '', goTo],
     toasts: [['Todos os campos devem ser preenchidos!', 2000]],
     signedIn: false,
   },
   'password: signed in': {
-    arrange: () => api.loginWithPassword.mockResolvedValue({ token: 't', user: user() }),
-    act: () => flows.signInWithPassword('(71) 98888-7777', 'maria123', goTo),
+    given: { loginWithPassword: { token: 't', user: user() } },
+    call: ['signInWithPassword', '(71) 98888-7777', 'maria123', goTo],
     toasts: [['Login feito com sucesso', 2000]],
     signedIn: true,
   },
   'password: signed in, the account has no e-mail': {
-    arrange: () => api.loginWithPassword.mockResolvedValue({ token: 't', user: user('') }),
-    act: () => flows.signInWithPassword('(71) 97777-6666', 'joao123', goTo),
+    given: { loginWithPassword: { token: 't', user: user('') } },
+    call: ['signInWithPassword', '(71) 97777-6666', 'joao123', goTo],
     toasts: [
       ['Login feito com sucesso', 2000],
       ['Sua conta não possui um email vinculado. Adicione um email válido!', 2000],
@@ -209,69 +221,69 @@ const table: Record<string, Case> = {
     signedIn: false,
   },
   'password: an answer without token': {
-    arrange: () => api.loginWithPassword.mockResolvedValue({}),
-    act: () => flows.signInWithPassword('(71) 98888-7777', 'maria123', goTo),
+    given: { loginWithPassword: {} },
+    call: ['signInWithPassword', '(71) 98888-7777', 'maria123', goTo],
     toasts: [['Ocorreu um erro ao fazer login', 2000]],
     signedIn: false,
   },
   'password: refused with the reason': {
-    arrange: () => api.loginWithPassword.mockRejectedValue(refused('Telefone ou senha incorretos.')),
-    act: () => flows.signInWithPassword('(71) 98888-7777', 'errada', goTo),
+    given: { loginWithPassword: refused('Telefone ou senha incorretos.') },
+    call: ['signInWithPassword', '(71) 98888-7777', 'errada', goTo],
     toasts: [['Telefone ou senha incorretos.', 2000]],
     signedIn: false,
   },
   'Google: no client id in this build': {
-    arrange: () => social.googleAvailable.mockReturnValue(false),
-    act: () => flows.signInWithGoogle(),
+    given: { googleAvailable: false },
+    call: ['signInWithGoogle'],
     toasts: [['Entrar com o Google não está disponível nesta versão.', 2500]],
     signedIn: false,
   },
   'Google: the account choice fails': {
-    arrange: () => social.googleSignIn.mockRejectedValue(new Error('USER_CANCELLED')),
-    act: () => flows.signInWithGoogle(),
+    given: { googleSignIn: new Error('USER_CANCELLED') },
+    call: ['signInWithGoogle'],
     toasts: [[OPS, 2500]],
     signedIn: false,
   },
   'Google: an answer with a message and no token': {
-    arrange: () => {
-      social.googleSignIn.mockResolvedValue({ id: 'g', name: 'Maria', givenName: '', familyName: '', email: MARIA });
-      api.loginWithGoogle.mockResolvedValue({ message: 'Conta bloqueada.' });
+    given: {
+      googleSignIn: { id: 'g', name: 'Maria', givenName: '', familyName: '', email: MARIA },
+      loginWithGoogle: { message: 'Conta bloqueada.' },
     },
-    act: () => flows.signInWithGoogle(),
+    call: ['signInWithGoogle'],
     toasts: [['Conta bloqueada.', 2500]],
     signedIn: false,
   },
   'Google: an error answer without a message': {
-    arrange: () => {
-      social.googleSignIn.mockResolvedValue({ id: 'g', name: 'Maria', givenName: '', familyName: '', email: MARIA });
-      api.loginWithGoogle.mockRejectedValue(refused());
+    given: {
+      googleSignIn: { id: 'g', name: 'Maria', givenName: '', familyName: '', email: MARIA },
+      loginWithGoogle: refused(),
     },
-    act: () => flows.signInWithGoogle(),
+    call: ['signInWithGoogle'],
     toasts: [[OPS, 2500]],
     signedIn: false,
   },
   'Apple: no client id in this build': {
-    arrange: () => social.appleAvailable.mockReturnValue(false),
-    act: () => flows.signInWithApple(),
+    given: { appleAvailable: false },
+    call: ['signInWithApple'],
     toasts: [['Entrar com a Apple não está disponível nesta versão.', 2500]],
     signedIn: false,
   },
   'Apple: an answer without token nor message': {
-    arrange: () => {
-      social.appleAuthorize.mockResolvedValue({ response: { user: 'a', givenName: '', familyName: '', email: '' } });
-      api.loginWithApple.mockResolvedValue({});
+    given: {
+      appleAuthorize: { response: { user: 'a', givenName: '', familyName: '', email: '' } },
+      loginWithApple: {},
     },
-    act: () => flows.signInWithApple(),
+    call: ['signInWithApple'],
     toasts: [[OPS, 2500]],
     signedIn: false,
   },
 };
 
 describe('sign-in notices', () => {
-  it.each(Object.entries(table))('%s', async (_case, { arrange, act, toasts: expected, signedIn }) => {
-    arrange?.();
-    expect(await act()).toBe(signedIn);
-    expect(toasts()).toEqual(expected);
+  it.each(Object.entries(table))('%s', async (_case, { given, call, toasts, signedIn }) => {
+    give(given);
+    expect(await take(call)).toBe(signedIn);
+    expect(ionic.timedToasts).toEqual(toasts);
   });
 });
 
@@ -280,19 +292,19 @@ describe('sign-in effects', () => {
     api.loginWithCode.mockResolvedValue({ token: 'tok', user: user(), message: 'ok' });
     await flows.confirmCode(MARIA, '12345');
     expect(api.loginWithCode).toHaveBeenCalledWith(MARIA, '12345', navigator.userAgent);
-    expect(loaders).toEqual(['Confirmando login...']);
+    expect(ionic.loaders).toEqual(['Confirmando login...']);
     expect(dispatch).toHaveBeenCalledWith('setLoginInfo', { token: 'tok', user: user() });
   });
 
-  it.each([
-    ['4 digits', () => flows.confirmCode(MARIA, '1234')],
-    ['an invalid e-mail', () => flows.signInByEmail('maria')],
-    ['an empty phone', () => flows.signInByPhone('')],
-    ['an empty password', () => flows.signInWithPassword('71988887777', '', goTo)],
-  ])('sends nothing for %s', async (_case, act) => {
-    await act();
+  it.each<[string, Step]>([
+    ['4 digits', ['confirmCode', MARIA, '1234']],
+    ['an invalid e-mail', ['signInByEmail', 'maria']],
+    ['an empty phone', ['signInByPhone', '']],
+    ['an empty password', ['signInWithPassword', '71988887777', '', goTo]],
+  ])('sends nothing for %s', async (_case, step) => {
+    await take(step);
     for (const call of Object.values(api)) expect(call).not.toHaveBeenCalled();
-    expect(loaders).toEqual([]);
+    expect(ionic.loaders).toEqual([]);
   });
 
   it('asks for the code of the chosen account, and for none when the list closes without a choice', async () => {
@@ -348,7 +360,7 @@ describe('sign-in effects', () => {
     });
     api.loginWithGoogle.mockResolvedValue({ token: 'tok', user: user('bruno@exemplo.com.br') });
     expect(await flows.signInWithGoogle()).toBe(true);
-    expect(loaders).toEqual([undefined, 'Acessando sua conta...']);
+    expect(ionic.loaders).toEqual([undefined, 'Acessando sua conta...']);
     expect(api.loginWithGoogle).toHaveBeenCalledWith({
       googleId: 'g-1',
       name: 'Bruno Araújo',
@@ -371,14 +383,13 @@ describe('sign-in effects', () => {
     );
   });
 
-  it.each([
-    ['Google', () => flows.signInWithGoogle(), social.googleSignIn],
-    ['Apple', () => flows.signInWithApple(), social.appleAuthorize],
-  ])('calls no %s service without its client id', async (_name, act, service) => {
-    social.googleAvailable.mockReturnValue(false);
-    social.appleAvailable.mockReturnValue(false);
-    await act();
-    expect(service).not.toHaveBeenCalled();
-    expect(loaders).toEqual([]);
+  it.each<[string, Step, keyof typeof social]>([
+    ['Google', ['signInWithGoogle'], 'googleSignIn'],
+    ['Apple', ['signInWithApple'], 'appleAuthorize'],
+  ])('calls no %s service without its client id', async (_name, step, service) => {
+    give({ googleAvailable: false, appleAvailable: false });
+    await take(step);
+    expect(social[service]).not.toHaveBeenCalled();
+    expect(ionic.loaders).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { device, ionic } from '@/test/fakes';
 import { mountIonic } from '@/test/mount';
 
 const flows = vi.hoisted(() => ({
@@ -16,18 +17,11 @@ const modals = vi.hoisted(() => ({
   openLoginWithPassword: vi.fn(),
   openRegister: vi.fn(),
 }));
-const ionic = vi.hoisted(() => ({ dismiss: vi.fn(), back: vi.fn() }));
-const platform = vi.hoisted(() => ({ ios: false }));
 
 vi.mock('@/account/login/flows', () => flows);
 vi.mock('@/account/login/modals', () => modals);
-// Every screen here is the top modal when it is one; inline, there is always a page to go back to.
-vi.mock('@ionic/vue', async (original) => ({
-  ...(await original<typeof import('@ionic/vue')>()),
-  modalController: { getTop: async () => ({}), dismiss: ionic.dismiss },
-  useIonRouter: () => ({ canGoBack: () => true, back: ionic.back, navigate: vi.fn(), push: vi.fn() }),
-}));
-vi.mock('@/core/platform/platform', () => ({ isIOS: () => platform.ios, isNative: () => platform.ios }));
+vi.mock('@ionic/vue', async (original) => (await import('@/test/fakes')).ionicFake(original));
+vi.mock('@/core/platform/platform');
 vi.mock('@/core/services/support-chat', () => ({ SupportChat: { toggleChat: vi.fn() } }));
 
 const { default: LoginContent } = await import('@/account/login/LoginContent.vue');
@@ -40,7 +34,8 @@ afterEach(() => {
 });
 beforeEach(() => {
   vi.clearAllMocks();
-  platform.ios = false;
+  // Every screen here is the top modal when it is one; inline, there is always a page to go back to.
+  Object.assign(ionic, { modalOpen: true, canGoBack: true });
 });
 
 const button = (w: VueWrapper, text: string) => {
@@ -49,21 +44,30 @@ const button = (w: VueWrapper, text: string) => {
   return found;
 };
 
+/** What each button of the sign-in page calls, by name. */
+const paths = {
+  openLoginWithPhone: modals.openLoginWithPhone,
+  openLoginWithPassword: modals.openLoginWithPassword,
+  openRegister: modals.openRegister,
+  signInWithGoogle: flows.signInWithGoogle,
+  signInByEmail: flows.signInByEmail,
+};
+
 describe('the sign-in page', () => {
-  it.each([
-    ['the phone screen', 'Entrar com Telefone', () => modals.openLoginWithPhone],
-    ['the password screen', 'Entrar com Senha', () => modals.openLoginWithPassword],
-    ['registration', 'Cadastrar', () => modals.openRegister],
-    ['Google', 'Entrar com o Google', () => flows.signInWithGoogle],
-    ['the e-mail code', 'Entrar', () => flows.signInByEmail],
+  it.each<[string, string, keyof typeof paths]>([
+    ['the phone screen', 'Entrar com Telefone', 'openLoginWithPhone'],
+    ['the password screen', 'Entrar com Senha', 'openLoginWithPassword'],
+    ['registration', 'Cadastrar', 'openRegister'],
+    ['Google', 'Entrar com o Google', 'signInWithGoogle'],
+    ['the e-mail code', 'Entrar', 'signInByEmail'],
   ])('as a modal closes with the sign-in made through %s, and inline stays', async (_case, label, path) => {
-    path().mockResolvedValue(true);
+    paths[path].mockResolvedValue(true);
     for (const isModal of [true, false]) {
-      ionic.dismiss.mockClear();
+      ionic.dismissed.length = 0;
       wrapper = await mountIonic(LoginContent, { props: { isModal } });
       await button(wrapper, label).trigger('click');
       await flushPromises();
-      expect(ionic.dismiss.mock.calls).toEqual(isModal ? [[{ login: true }]] : []);
+      expect(ionic.dismissed).toEqual(isModal ? [{ login: true }] : []);
       wrapper.unmount();
       wrapper = undefined;
     }
@@ -74,14 +78,14 @@ describe('the sign-in page', () => {
     wrapper = await mountIonic(LoginContent, { props: { isModal: true } });
     await button(wrapper, 'Entrar com Telefone').trigger('click');
     await flushPromises();
-    expect(ionic.dismiss).not.toHaveBeenCalled();
+    expect(ionic.dismissed).toEqual([]);
   });
 
   it.each([
     [false, 0],
     [true, 1],
   ])('on iOS %s shows %i Apple button', async (ios, count) => {
-    platform.ios = ios;
+    Object.assign(device, { ios, native: ios });
     wrapper = await mountIonic(LoginContent);
     expect(wrapper.findAll('ion-button').filter((b) => b.text().includes('Entrar com a Apple'))).toHaveLength(count);
   });
@@ -101,12 +105,12 @@ describe('the sign-in page', () => {
     wrapper = await mountIonic(LoginContent);
     const modal = await mountIonic(LoginContent, { props: { isModal: true } });
     await window.onSignIn?.();
-    expect(ionic.dismiss).toHaveBeenCalledTimes(1);
+    expect(ionic.dismissed).toHaveLength(1);
     modal.unmount();
     // Now the inline page signs in, and being inline it closes nothing.
     await window.onSignIn?.();
     expect(flows.signInWithGoogle).toHaveBeenCalledTimes(2);
-    expect(ionic.dismiss).toHaveBeenCalledTimes(1);
+    expect(ionic.dismissed).toHaveLength(1);
     wrapper.unmount();
     wrapper = undefined;
     expect(window.onSignIn).toBeUndefined();
@@ -123,8 +127,8 @@ describe('the code screen', () => {
     expect(wrapper.text()).toContain('Enviamos um e-mail para mar***ia@exemplo.com.br com um código de confirmação.');
     await button(wrapper, 'Confirmar').trigger('click');
     await flushPromises();
-    expect(ionic.dismiss.mock.calls).toEqual(isModal ? [[{ login: true }]] : []);
-    expect(ionic.back).toHaveBeenCalledTimes(isModal ? 0 : 1);
+    expect(ionic.dismissed).toEqual(isModal ? [{ login: true }] : []);
+    expect(ionic.routed).toEqual(isModal ? [] : [['back']]);
   });
 
   it('keeps the resend button locked, so nothing is sent in the first 60 seconds', async () => {

@@ -8,6 +8,8 @@ import { heldBackend, item, memoryStorage, sampleAnswer, settle } from '@/orderi
 import { amountDue, freshPageState } from '@/ordering/checkout/checkout';
 import { AMOUNTS_CHANGED, ORDER_FAILED, orderFailureText, placeOrder } from '@/ordering/checkout/place';
 import type { OrderRequest } from '@/ordering/checkout/types';
+import { act, type Action } from '@/test/actions';
+import { ionic } from '@/test/fakes';
 
 const validateCoupon = vi.fn<(establishmentId: number, coupon: string, price: number) => Promise<CouponValidation>>();
 vi.mock('@/ordering/cart/api', () => ({
@@ -15,15 +17,11 @@ vi.mock('@/ordering/cart/api', () => ({
 }));
 const postOrder = vi.fn<(body: OrderRequest) => Promise<unknown>>();
 vi.mock('@/ordering/checkout/api', () => ({ postOrder: (body: OrderRequest) => postOrder(body) }));
-const toasts: string[] = [];
-vi.mock('@/shared/toast', () => ({ showToast: async (text: string) => void toasts.push(text) }));
-vi.mock('@/shared/loader', () => ({ withLoader: (_: string, work: () => Promise<unknown>) => work() }));
+vi.mock('@ionic/vue', async (original) => (await import('@/test/fakes')).ionicFake(original));
 vi.mock('@/shared/navigation', () => ({ openModal: async () => undefined }));
-vi.mock('@/core/platform/app-events', () => ({ appBuild: async () => undefined }));
-vi.mock('@/core/services/analytics', () => ({
-  AnalyticsEvent: { MAKE_PURCHASE: 'compra_no_app' },
-  logEvent: () => {},
-}));
+// A web build: the order carries no app build number.
+vi.mock('@/core/platform/platform');
+vi.mock('@/core/services/analytics');
 
 const pizzaria: CartInit = { establishmentId: 1, deliveryFee: 5, allowCouponOrCashback: 1, minimumValue: 0 };
 const navigation = { replace: vi.fn(), navigate: vi.fn(), push: vi.fn() };
@@ -31,7 +29,6 @@ const cart = () => useCartStore();
 const due = () => amountDue(cart().totalPrice, 0);
 
 beforeEach(async () => {
-  toasts.length = 0;
   validateCoupon.mockReset().mockImplementation(async (_id, coupon, price) => sampleAnswer(coupon, price));
   postOrder.mockReset().mockResolvedValue({ success: true, message: 'Pedido realizado com sucesso!', data: { id: 9 } });
   await createStateStore({ plain: memoryStorage() });
@@ -42,11 +39,11 @@ beforeEach(async () => {
 });
 
 describe('placing an order while a coupon check is on its way', () => {
-  it.each([
+  it.each<[string, Action[], number | undefined]>([
     // 2 → 1 unit: the check answers a smaller discount, so what was confirmed is no longer due.
-    ['the answer changes what is due', () => dispatch(StoreActions.REMOVE_QUANTITY_PRODUCT, 0), undefined],
-    ['the answer keeps what is due', () => undefined, 59],
-  ])('waits for it: when %s, it sends only what was on screen', async (_, change, dueAtSend) => {
+    ['the answer changes what is due', [[StoreActions.REMOVE_QUANTITY_PRODUCT, 0]], undefined],
+    ['the answer keeps what is due', [], 59],
+  ])('waits for it: when %s, it sends only what was on screen', async (_, changes, dueAtSend) => {
     const backend = heldBackend();
     validateCoupon.mockImplementation(backend.validate);
     const seen: (number | undefined)[] = [];
@@ -54,7 +51,7 @@ describe('placing an order while a coupon check is on its way', () => {
       seen.push(due());
       return { success: true, message: '', data: { id: 9 } };
     });
-    change();
+    changes.forEach(act);
     dispatch(StoreActions.REVALIDATE_COUPON);
     const placing = placeOrder(freshPageState(), navigation, due());
     await settle();
@@ -62,7 +59,7 @@ describe('placing an order while a coupon check is on its way', () => {
     await backend.held.at(-1)!.answer();
     await placing;
     expect(seen).toEqual(dueAtSend === undefined ? [] : [dueAtSend]);
-    if (dueAtSend === undefined) expect(toasts).toEqual([AMOUNTS_CHANGED]);
+    if (dueAtSend === undefined) expect(ionic.toasts).toEqual([AMOUNTS_CHANGED]);
   });
 });
 

@@ -6,30 +6,23 @@ import type { CartItem } from '@/ordering/cart/types';
 import ProductPage from '@/ordering/product/ProductPage.vue';
 import { option, product, sub } from '@/ordering/product/test-support';
 import type { Product } from '@/ordering/product/types';
+import { ionic } from '@/test/fakes';
 import { hydrated, mountIonic } from '@/test/mount';
 
 const served = vi.hoisted(() => ({ product: undefined as unknown }));
-const toasts = vi.hoisted(() => [] as string[]);
-const dismissed = vi.hoisted(() => ({ count: 0 }));
 
 vi.mock('@/ordering/product/api', () => ({
   getProduct: async () => JSON.parse(JSON.stringify(served.product)),
 }));
-vi.mock('@/shared/toast', () => ({ showToast: async (message: string) => void toasts.push(message) }));
-vi.mock('@ionic/vue', async (original) => ({
-  ...(await original<typeof import('@ionic/vue')>()),
-  // The page is always shown as the top modal here.
-  modalController: { dismiss: async () => void dismissed.count++, getTop: async () => ({}) },
-  useIonRouter: () => ({ push: vi.fn(), navigate: vi.fn(), back: vi.fn(), canGoBack: () => false }),
-}));
+vi.mock('@ionic/vue', async (original) => (await import('@/test/fakes')).ionicFake(original));
 
 enableAutoUnmount(afterEach);
 
 const scrolledTo: string[] = [];
 beforeEach(() => {
   setActivePinia(createPinia());
-  toasts.length = 0;
-  dismissed.count = 0;
+  // The page is always shown as the top modal here.
+  ionic.modalOpen = true;
   scrolledTo.length = 0;
   Element.prototype.scrollIntoView = function (this: Element) {
     scrolledTo.push(this.getAttribute('data-option-id') ?? '');
@@ -92,7 +85,7 @@ describe('ProductPage', () => {
     expect(useCartStore().products).toEqual([
       expect.objectContaining({ id: 2, quantity: 3, price: 12.5, totalPrice: 37.5, note: '' }),
     ]);
-    expect(dismissed.count).toBe(1);
+    expect(ionic.dismissed).toHaveLength(1);
   });
 
   it('follows the choices with the price and the "n de max" heading, and moves on when an option is full', async () => {
@@ -120,11 +113,11 @@ describe('ProductPage', () => {
     const wrapper = await open(pizza);
     await pick(wrapper, 12, 4);
     await confirm(wrapper);
-    expect(toasts).toEqual(['Escolha uma opção de Sabores']);
+    expect(ionic.toasts).toEqual(['Escolha uma opção de Sabores']);
     // The crust moved the page on to the extras; confirming brings it back up to the flavours.
     expect(scrolledTo).toEqual(['13', '11']);
     expect(useCartStore().products).toEqual([]);
-    expect(dismissed.count).toBe(0);
+    expect(ionic.dismissed).toEqual([]);
   });
 
   describe('editing a cart item', () => {
@@ -185,7 +178,7 @@ describe('ProductPage', () => {
         [11, [1, 2]],
       ]);
       expect(cart.price).toBe(82);
-      expect(dismissed.count).toBe(1);
+      expect(ionic.dismissed).toHaveLength(1);
     });
 
     it('leaves the cart as it was when the page closes without confirming', async () => {
@@ -195,7 +188,7 @@ describe('ProductPage', () => {
       await stepper(wrapper, 'more').trigger('click');
       tapLabelled(wrapper, 'Fechar');
       await flushPromises();
-      expect(dismissed.count).toBe(1);
+      expect(ionic.dismissed).toHaveLength(1);
       expect(useCartStore().products).toEqual(before);
     });
   });

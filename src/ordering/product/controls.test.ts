@@ -1,33 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { ChosenSuboption } from '@/ordering/cart/types';
 import SelectMultipleSuboption from '@/ordering/product/SelectMultipleSuboption.vue';
 import SelectQuantitySuboption from '@/ordering/product/SelectQuantitySuboption.vue';
 import SelectUniqueSuboption from '@/ordering/product/SelectUniqueSuboption.vue';
 import { sub } from '@/ordering/product/test-support';
+import { ionic } from '@/test/fakes';
 import { hydrated, mountIonic } from '@/test/mount';
 
-const alerts = vi.hoisted(() => [] as { header?: string; message?: string }[]);
-const toasts = vi.hoisted(() => [] as [string, number | undefined][]);
-
-vi.mock('@ionic/vue', async (original) => ({
-  ...(await original<typeof import('@ionic/vue')>()),
-  alertController: {
-    create: async (options: { header?: string; message?: string }) => {
-      alerts.push(options);
-      return { present: async () => {} };
-    },
-  },
-}));
-vi.mock('@/shared/toast', () => ({
-  showToast: async (message: string, duration?: number) => void toasts.push([message, duration]),
-}));
+vi.mock('@ionic/vue', async (original) => (await import('@/test/fakes')).ionicFake(original));
 
 enableAutoUnmount(afterEach);
-beforeEach(() => {
-  alerts.length = 0;
-  toasts.length = 0;
-});
 
 type Reports = (({ id: number; quantity?: number } | undefined)[] | undefined)[];
 const reports = (wrapper: VueWrapper, event: string): Reports =>
@@ -113,7 +96,7 @@ describe('SelectMultipleSuboption', () => {
     await tap(wrapper, 1);
     await tap(wrapper, 2);
     expect(reports(wrapper, 'selectSuboption')).toEqual([[{ id: 1 }], [{ id: 1 }, { id: 2 }]]);
-    expect(alerts).toEqual([
+    expect(ionic.alerts).toEqual([
       expect.objectContaining({
         header: 'Quantidade máxima',
         message: 'Você já escolheu 2 opções de Sabores, retire um item para adicionar Mussarela :)',
@@ -129,14 +112,14 @@ describe('SelectMultipleSuboption', () => {
     await tap(wrapper, 0);
     await tap(wrapper, 2);
     expect(reports(wrapper, 'selectSuboption').at(-1)).toEqual([{ id: 2 }, { id: 3 }]);
-    expect(alerts).toEqual([]);
+    expect(ionic.alerts).toEqual([]);
   });
 
   it('takes any number with a limit of 0', async () => {
     const wrapper = await mountMultiple(0);
     for (const index of [2, 0, 1]) await tap(wrapper, index);
     expect(reports(wrapper, 'selectSuboption').at(-1)).toEqual([{ id: 3 }, { id: 1 }, { id: 2 }]);
-    expect(alerts).toEqual([]);
+    expect(ionic.alerts).toEqual([]);
   });
 
   it("starts from the edited item's choices, which count towards the limit", async () => {
@@ -145,7 +128,7 @@ describe('SelectMultipleSuboption', () => {
     await tap(wrapper, 0);
     await tap(wrapper, 2);
     expect(reports(wrapper, 'selectSuboption')).toEqual([[{ id: 2 }, { id: 1 }]]);
-    expect(alerts).toHaveLength(1);
+    expect(ionic.alerts).toHaveLength(1);
   });
 });
 
@@ -168,7 +151,7 @@ describe('SelectQuantitySuboption', () => {
     const wrapper = await mountQuantity();
     for (let i = 0; i < 3; i++) await button(wrapper, 'Aumentar X-Bacon').trigger('click');
     for (let i = 0; i < 4; i++) await button(wrapper, 'Aumentar X-Burguer').trigger('click');
-    expect(toasts).toEqual([['O máximo que pode ser selecionado é 2.', 3000]]);
+    expect(ionic.timedToasts).toEqual([['O máximo que pode ser selecionado é 2.', 3000]]);
     expect(counts(wrapper)).toEqual(['4', '2']);
     expect(reports(wrapper, 'selectSuboption').at(-1)).toEqual([
       { id: 2, quantity: 2 },
@@ -197,7 +180,7 @@ describe('SelectQuantitySuboption', () => {
     const wrapper = await mountQuantity([{ ...burgers[1], quantity: 2 }]);
     expect(counts(wrapper)).toEqual(['0', '2']);
     await button(wrapper, 'Aumentar X-Bacon').trigger('click');
-    expect(toasts).toHaveLength(1);
+    expect(ionic.timedToasts).toHaveLength(1);
     await button(wrapper, 'Aumentar X-Burguer').trigger('click');
     expect(reports(wrapper, 'selectSuboption')).toEqual([
       [
