@@ -1,4 +1,4 @@
-import { afterNextPaint } from '@/shared/idle';
+import { afterNextPaint } from '@/core/idle';
 
 const HEADING = 'h1, [role="heading"][aria-level="1"]';
 

@@ -90,4 +90,7 @@ export const useCardStore = defineStore('card', {
   },
 });
 
-export const cardModule = savedModule(useCardStore, cardFields, { secrets: [cardTokens] });
+export const cardModule = savedModule(useCardStore, cardFields, {
+  secrets: [cardTokens],
+  forgets: { session: (cards) => cards.deleteAllCards() },
+});

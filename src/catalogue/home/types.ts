@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { AppOptionsSchema, type AppOptions } from '@/core/store/others';
 import { UserSchema, type User } from '@/account/types';
 import {
   amount,
@@ -90,14 +91,6 @@ export const EstablishmentListItemSchema = v.looseObject({
   coupon: maybe(text),
 });
 type _EstablishmentListItem = Assert<Describes<typeof EstablishmentListItemSchema, EstablishmentListItem>>;
-
-/** Options of the app sent by the backend with the home page. */
-export interface AppOptions {
-  /** Base of the public links the app shares. */
-  base_url?: string;
-}
-export const AppOptionsSchema = v.looseObject({ base_url: maybe(text) });
-type _AppOptions = Assert<Describes<typeof AppOptionsSchema, AppOptions>>;
 
 /** Body of GET "/neighborhood/{id}/initial-page". */
 export interface InitialPageData {

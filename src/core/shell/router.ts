@@ -5,7 +5,7 @@ import { isNative } from '@/core/platform/platform';
 import { setScreenTable } from '@/core/screen-table';
 import { shellRoutes } from '@/core/shell/tab-routes';
 import { addPageMeta, applyPageMeta } from '@/core/shell/titles';
-import { whenSettled } from '@/shared/idle';
+import { whenSettled } from '@/core/idle';
 
 export function createAppRouter() {
   const native = isNative();

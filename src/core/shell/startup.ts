@@ -4,7 +4,7 @@ import { isIOS, isNative } from '@/core/platform/platform';
 import { onLinkOpened } from '@/core/platform/app-events';
 import { openedLinkPath } from '@/core/links';
 import { HOME_PATH } from '@/core/links';
-import { whenIdle } from '@/shared/idle';
+import { whenIdle } from '@/core/idle';
 
 const SPLASH_MS = 2000;
 const SPLASH_FADE_MS = 500;

@@ -1,6 +1,6 @@
 import type { StoreDefinition } from 'pinia';
 import type { Assert } from '@/core/api/schema';
-import type { SavedModule } from '@/core/store/module';
+import type { Forgetting, SavedModule } from '@/core/store/module';
 
 /** The app's action vocabulary: every screen changes state through one of these names. */
 export const StoreActions = {
@@ -81,6 +81,11 @@ export function registerModules(list: readonly SavedModule[]): void {
 }
 
 export const registeredModules = (): readonly SavedModule[] => registered;
+
+/** Every module forgets what it keeps of the customer for that moment (the cart its saved card...). */
+export function forget(moment: Forgetting): void {
+  for (const module of registered) module.forgets[moment]?.(module.store() as never);
+}
 
 type Runnable = (...args: unknown[]) => unknown;
 

@@ -44,6 +44,12 @@ export interface Secret {
   readOnly?: boolean;
 }
 
+/**
+ * When the device forgets the customer: the session ended (on this device or at the backend),
+ * the customer signed out, the account was removed. Each module says what it forgets then.
+ */
+export type Forgetting = 'session' | 'signOut' | 'account';
+
 export interface SavedModuleOptions<S> {
   secrets?: Secret[];
   /** Run on the state once a saved document has replaced its defaults. */
@@ -53,6 +59,8 @@ export interface SavedModuleOptions<S> {
   /** Actions that cannot be store methods (their name is also a field's): `this` is the store. */
   actions?: Record<string, (this: S, ...args: never[]) => unknown>;
 }
+
+type Forgets<D extends AnyDefinition> = Partial<Record<Forgetting, (store: ReturnType<D>) => void>>;
 
 type AnyDefinition = StoreDefinition<string, StateTree, object, object>;
 
@@ -65,6 +73,7 @@ export interface SavedModule<D extends AnyDefinition = AnyDefinition, X = object
   repair?: (state: never) => void;
   absentUnlessSaved: string[];
   actions: X;
+  forgets: Partial<Record<Forgetting, (store: never) => void>>;
   store(pinia?: Pinia): Store<string, StateTree>;
 }
 
@@ -73,7 +82,11 @@ export function savedModule<
   D extends AnyDefinition,
   F extends Fields,
   X extends Record<string, (this: StateOf<F>, ...args: never[]) => unknown> = Record<never, never>,
->(use: D, fields: F, options: SavedModuleOptions<StateOf<F>> & { actions?: X } = {}): SavedModule<D, X> {
+>(
+  use: D,
+  fields: F,
+  options: SavedModuleOptions<StateOf<F>> & { actions?: X; forgets?: Forgets<D> } = {},
+): SavedModule<D, X> {
   return {
     name: use.$id,
     use,
@@ -82,6 +95,7 @@ export function savedModule<
     repair: options.repair as ((state: never) => void) | undefined,
     absentUnlessSaved: (options.absentUnlessSaved as string[] | undefined) ?? [],
     actions: (options.actions ?? {}) as X,
+    forgets: (options.forgets ?? {}) as SavedModule['forgets'],
     store: (pinia) => use(pinia) as unknown as Store<string, StateTree>,
   };
 }

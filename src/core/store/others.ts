@@ -1,9 +1,16 @@
 import { defineStore } from 'pinia';
 import * as v from 'valibot';
-import { text } from '@/core/api/schema';
+import { maybe, text, type Assert, type Describes } from '@/core/api/schema';
 import { field, freshState, plainField, savedModule, type StateOf } from '@/core/store/module';
 import { settings } from '@/core/settings';
-import { AppOptionsSchema, type AppOptions } from '@/catalogue/home/types';
+
+/** Options of the app sent by the backend with the home page. */
+export interface AppOptions {
+  /** Base of the public links the app shares. */
+  base_url?: string;
+}
+export const AppOptionsSchema = v.looseObject({ base_url: maybe(text) });
+type _AppOptions = Assert<Describes<typeof AppOptionsSchema, AppOptions>>;
 
 const othersFields = {
   renderingTabs: field(text),

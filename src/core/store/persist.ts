@@ -2,7 +2,7 @@ import { getActivePinia, setActivePinia, type Pinia, type StateTree, type Store 
 import * as v from 'valibot';
 import { registeredModules } from '@/core/store';
 import type { SavedModule } from '@/core/store/module';
-import { afterNextPaint } from '@/shared/idle';
+import { afterNextPaint } from '@/core/idle';
 import { STATE_KEY } from '@/core/well-known';
 
 export { STATE_KEY };

@@ -2,12 +2,10 @@ import { defineStore } from 'pinia';
 import { amount, int, linkText, text } from '@/core/api/schema';
 import { TOKEN_KEY } from '@/core/well-known';
 import { field, freshState, savedModule, type Secret, type StateOf } from '@/core/store/module';
-import type { LoginResponse, User } from '@/account/types';
+import type { LoginResponse, User } from '@/core/api/types';
+import { forget } from '@/core/store';
 import { ApiError } from '@/core/api/client';
 import { logoffSession } from '@/core/api/user';
-import { useCartStore } from '@/ordering/cart/store';
-import { useCardStore } from '@/wallet/store';
-import { useLastAddressStore, useLastPaymentStore } from '@/ordering/checkout/last';
 
 // The outside services load after the first screen; no action waits for them, and their
 // failures never undo a change of state.
@@ -102,7 +100,7 @@ export const useUserStore = defineStore('user', {
       } catch (error) {
         if (!(error instanceof ApiError && error.status === 401)) return false;
       }
-      useCartStore().resetCart();
+      forget('signOut');
       this.endSession();
       return true;
     },
@@ -111,24 +109,18 @@ export const useUserStore = defineStore('user', {
      * does, without telling the backend, and also the order count and the last address and payment.
      */
     forgetAccount() {
-      useCartStore().resetCart();
+      forget('signOut');
       this.endSession();
       this.ordersQuantity = undefined;
-      useLastAddressStore().$reset();
-      useLastPaymentStore().$reset();
+      forget('account');
     },
     /**
      * Forgets the session on this device only (the backend has ended it already). The cart's
      * items stay for whoever signs in again.
      */
     endSession() {
-      const cart = useCartStore();
-      // The cart keeps a saved card and the address for the next order of the same customer,
-      // never for whoever signs in next on this device.
-      cart.selectedPaymentMethod(undefined);
-      cart.selectedAddress(undefined);
+      forget('session');
       for (const field of SESSION_FIELDS) this[field] = undefined;
-      useCardStore().deleteAllCards();
       // The anonymous visitor is registered without waiting for the log-out to finish.
       quietly(
         chat().then((messenger) => {

@@ -316,4 +316,13 @@ export const cartModule = savedModule(useCartStore, cartFields, {
   // A cart saved without a total had none to show (its establishment does not deliver to the
   // chosen neighbourhood); restoring the fresh 0 would show a wrong amount.
   absentUnlessSaved: ['totalPrice'],
+  forgets: {
+    // The items stay for whoever signs in again; a saved card and the address are the customer's
+    // own, never for whoever signs in next on this device.
+    session(cart) {
+      cart.selectedPaymentMethod(undefined);
+      cart.selectedAddress(undefined);
+    },
+    signOut: (cart) => cart.resetCart(),
+  },
 });

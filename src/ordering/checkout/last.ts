@@ -32,5 +32,10 @@ export const useLastPaymentStore = defineStore('lastPayment', {
   },
 });
 
-export const lastAddressModule = savedModule(useLastAddressStore, lastAddressFields);
-export const lastPaymentModule = savedModule(useLastPaymentStore, lastPaymentFields);
+// Kept across sessions of the same device, they go with the account.
+export const lastAddressModule = savedModule(useLastAddressStore, lastAddressFields, {
+  forgets: { account: (last) => last.$reset() },
+});
+export const lastPaymentModule = savedModule(useLastPaymentStore, lastPaymentFields, {
+  forgets: { account: (last) => last.$reset() },
+});

@@ -2,7 +2,7 @@ import { modalConfirmOrder } from '@/ordering/checkout/cart-modals';
 import { confirmedOrder } from '@/ordering/checkout/place';
 import { prefetchCouponsModal } from '@/ordering/coupons/open';
 import { prefetchPaymentMethods } from '@/ordering/payment/open';
-import { whenSettled } from '@/shared/idle';
+import { whenSettled } from '@/core/idle';
 
 /** Once the cart has settled, the code of its likely next screens is fetched ahead. */
 export function useCartPrefetch(): void {
