@@ -43,6 +43,8 @@ export default defineConfig({
     },
   },
   server: { port: 5173, strictPort: true },
+  // The dev server's dependency scan reads the app's page only, not the generated calls reference.
+  optimizeDeps: { entries: ['index.html'] },
   preview: { port: 4173, strictPort: true },
   build: {
     target: 'es2022',

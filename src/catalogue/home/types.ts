@@ -1,5 +1,8 @@
 import * as v from 'valibot';
 import { AppOptionsSchema, type AppOptions } from '@/core/store/others';
+
+// The app's options come with the home's answer; the others module keeps them.
+export { AppOptionsSchema, type AppOptions };
 import { UserSchema, type User } from '@/account/types';
 import {
   amount,

@@ -1,7 +1,6 @@
 import { dispatch } from '@/core/store';
 import type { Router } from 'vue-router';
 import type { StateStore } from '@/core/shell/state';
-import type { ChatOrder } from '@/orders/chat/open';
 
 /**
  * Browser tests drive the store, and open a few screens straight, through this handle. Only
@@ -22,8 +21,6 @@ export function exposeTestHooks(store: StateStore, router: Router): void {
     openDeliveryAddress: () => import('@/ordering/address/open').then((module) => module.openDeliveryAddress()),
     openOrderRating: (orderId: string | number) =>
       import('@/orders/rating/open').then(({ openOrderRating }) => openOrderRating(orderId)),
-    // The chat's own tests open an order's chat straight, without its order's page.
-    openOrderChat: (order: ChatOrder) => import('@/orders/chat/open').then((chat) => chat.openOrderChat(order)),
     // As the order details do: the first notified order whose chat is not open.
     nextChatNotification: () =>
       import('@/orders/chat/service').then(async (chat) => {
