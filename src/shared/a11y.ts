@@ -44,3 +44,29 @@ export function focusShownHeading(): void {
   heading.tabIndex = -1;
   heading.focus({ preventScroll: true });
 }
+
+/**
+ * A piece whose code came late takes the focus for its heading where its page had to give the
+ * focus to itself or its main region for want of one. The page may still be on its way in: it
+ * moves the focus once it has entered, so the piece looks again then.
+ */
+export function focusLateHeading(piece: unknown): void {
+  // A piece of several roots is known by the node before them.
+  const place = piece instanceof Element ? piece : piece instanceof Node ? piece.parentElement : null;
+  const page = place?.closest('.ion-page');
+  if (!page) return;
+  const take = () => {
+    const heading = page.querySelector<HTMLElement>(HEADING);
+    const active = document.activeElement;
+    const fell =
+      active === document.body || active === page || (page.contains(active) && active?.matches('main, [role="main"]'));
+    if (!heading || !heading.isConnected || page.classList.contains('ion-page-hidden') || !fell) return false;
+    heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+    return true;
+  };
+  afterNextPaint(() => {
+    if (take() || page.contains(document.activeElement)) return;
+    page.addEventListener('ionViewDidEnter', () => afterNextPaint(take), { once: true });
+  });
+}
