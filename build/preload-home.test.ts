@@ -1,13 +1,19 @@
 import { runInNewContext } from 'node:vm';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { storage } from '../src/core/platform/storage.ts';
-import { SESSION_TOKEN_PLACE, STATE_KEY, homePath } from '../src/core/well-known.ts';
-import { homeStartScript, homeStylesScript, preloadHome } from './preload-home';
+import { SESSION_TOKEN_PLACE, STATE_KEY, homePath, storePath } from '../src/core/well-known.ts';
+import { homeStartScript, homeStylesScript, preloadHome, storeStartScript } from './preload-home';
 
 const API = 'https://api.exemplo.com.br';
 let startScript: string;
 let stylesScript: string;
+let storeScript: string;
 beforeAll(async () => {
+  storeScript = await storeStartScript(
+    ['/assets/StorePage.js', '/assets/routes.js'],
+    API,
+    'https://img.exemplo.com.br',
+  );
   startScript = await homeStartScript(['/assets/InitialPage.js'], API, 'https://img.exemplo.com.br');
   stylesScript = await homeStylesScript(['/assets/InitialPage.css']);
 });
@@ -177,6 +183,9 @@ describe('the plugin', () => {
         ['InitialPage.css'],
       ),
       chunk('cards.js', null, []),
+      chunk('StorePage.js', '/app/src/catalogue/store/StorePage.vue', ['vendor.js', 'store-parts.js']),
+      chunk('store-parts.js', null, []),
+      chunk('routes.js', '/app/src/core/shell/routes.ts', ['vendor.js']),
     ].map((item) => [item.fileName, item]),
   );
   const html = [
@@ -193,7 +202,12 @@ describe('the plugin', () => {
     const out = await hook.handler(html, { bundle });
     const at = (text: string) => out.indexOf(text);
     expect(at('<link rel="modulepreload" crossorigin href="/vendor.js">')).toBeLessThan(at('src="/index.js"'));
-    const [begin, styles] = [...out.matchAll(/<script>[\s\S]*?<\/script>/g)].map((match) => match[0]);
+    const [begin, storeBegin, styles] = [...out.matchAll(/<script>[\s\S]*?<\/script>/g)].map((match) => match[0]);
+    expect(start('/loja/salvador/pizzarias/ze', {}, {}, { script: storeBegin }).preloaded).toEqual([
+      '/StorePage.js',
+      '/store-parts.js',
+      '/routes.js',
+    ]);
     expect(at(begin)).toBeGreaterThan(at('src="/index.js"'));
     expect(at(begin)).toBeLessThan(at('href="/index.css"'));
     expect(at(styles)).toBeGreaterThan(at('href="/index.css"'));
@@ -205,6 +219,43 @@ describe('the plugin', () => {
     expect(start('/tabs/inicio', {}, {}, { script: styles }).links.map((link) => link.href)).toEqual([
       '/InitialPage.css',
     ]);
+  });
+});
+
+describe('a visit that opens on a store link', () => {
+  const store = (path: string, stored: Record<string, string> = { [SAVED]: barra }, answer: unknown = {}) =>
+    start(path, stored, {}, { script: storeScript, answer });
+
+  it('loads the store page and asks for the store as its page will, then for its cover', async () => {
+    const visit = store('/loja/salvador/pizzarias/pizza-do-ze', { [SAVED]: barra }, { background: 'capa zé.jpg' });
+    expect(visit.preloaded).toEqual(['/assets/StorePage.js', '/assets/routes.js']);
+    expect(visit.fetched.map((call) => call.url)).toEqual([API + storePath(1, 'pizza-do-ze')]);
+    await visit.early?.body;
+    await new Promise((done) => setTimeout(done));
+    expect(visit.links.filter((link) => link.as === 'image').map((link) => link.href)).toEqual([
+      'https://img.exemplo.com.br/img/background/capa%20z%C3%A9.jpg',
+    ]);
+  });
+
+  it.each([
+    [
+      'an encoded slug',
+      '/loja/salvador/padarias/p%C3%A3o-quente',
+      { [SAVED]: barra },
+      [API + storePath(1, 'pão-quente')],
+    ],
+    ['no neighbourhood saved', '/loja/salvador/pizzarias/ze', {}, [API + storePath(undefined, 'ze')]],
+    ['a slug that cannot be decoded', '/loja/salvador/pizzarias/%E0%A4%A', { [SAVED]: barra }, []],
+    [
+      'a phone session the shell cannot read',
+      '/loja/salvador/pizzarias/ze',
+      { [SAVED]: JSON.stringify({ user: { id: 7 } }) },
+      [],
+    ],
+    ['a path that is not a store link', '/tabs/inicio', { [SAVED]: barra }, []],
+    ['a store link with more after it', '/loja/salvador/pizzarias/ze/info', { [SAVED]: barra }, []],
+  ])('with %s asks for %j', (_case, path, stored, urls) => {
+    expect(store(path, stored).fetched.map((call) => call.url)).toEqual(urls);
   });
 });
 
@@ -223,5 +274,15 @@ describe('a renamed home screen', () => {
     };
     const html = '<head><script type="module" src="/index.js"></script></head>';
     await expect(hook.handler(html, { bundle })).rejects.toThrow(/tela inicial/);
+    const withHome = {
+      ...bundle,
+      'InitialPage.js': {
+        ...bundle['index.js'],
+        isEntry: false,
+        facadeModuleId: '/app/src/catalogue/home/InitialPage.vue',
+        fileName: 'InitialPage.js',
+      },
+    };
+    await expect(hook.handler(html, { bundle: withHome })).rejects.toThrow(/StorePage/);
   });
 });

@@ -44,6 +44,14 @@ export async function homeStartScript(files: string[], apiUrl: string, imageUrl 
 }
 
 /**
+ * The page shell's start for a visit that opens on a store link: the store page's code and the
+ * route table it waits for start loading with the app's own, and the store is asked for at once.
+ */
+export async function storeStartScript(files: string[], apiUrl: string, imageUrl = apiUrl): Promise<string> {
+  return `<script>${await shellScript(shellFile('store-start.ts'), 'startStore', [files, apiUrl, imageUrl])}</script>`;
+}
+
+/**
  * The home's stylesheets, linked as the app's own are: the screen's loader finds them in the page
  * instead of asking for them once the app's code has run and waiting. Placed after the app's
  * stylesheet, so the cascade keeps its order.
@@ -57,7 +65,10 @@ export async function homeStylesScript(files: string[]): Promise<string> {
  * is drawn after the first frame, and its files fetched with the app's own took the bandwidth the
  * first frame was waiting for; the page asks for them, all at once, as it first draws.
  */
-export function preloadHome(screen = /[\\/]src[\\/]catalogue[\\/]home[\\/]InitialPage\.vue$/): Plugin {
+export function preloadHome(
+  screen = /[\\/]src[\\/]catalogue[\\/]home[\\/]InitialPage\.vue$/,
+  store = [/[\\/]src[\\/]catalogue[\\/]store[\\/]StorePage\.vue$/, /[\\/]src[\\/]core[\\/]shell[\\/]routes\.ts$/],
+): Plugin {
   let apiUrl = LOCAL_BACKEND;
   let imageUrl = LOCAL_BACKEND;
   return {
@@ -85,7 +96,18 @@ export function preloadHome(screen = /[\\/]src[\\/]catalogue[\\/]home[\\/]Initia
           .filter((file) => !html.includes(`src="${file}"`))
           .map((file) => `<link rel="modulepreload" crossorigin href="${file}">\n    `)
           .join('');
-        const start = scripts.length ? `${await homeStartScript(absolute(scripts), apiUrl, imageUrl)}\n` : '';
+        const storeFiles = new Set(
+          store.flatMap((pattern) => {
+            const found = screenFiles(bundle, pattern).scripts;
+            // As for the home: a renamed store page or route table leaves store links slower, in silence.
+            if (found.length === 0)
+              throw new Error(`preload-home: nenhum pedaço do build é ${pattern}; o caminho mudou?`);
+            return found;
+          }),
+        );
+        const start =
+          (scripts.length ? `${await homeStartScript(absolute(scripts), apiUrl, imageUrl)}\n` : '') +
+          `    ${await storeStartScript(absolute([...storeFiles]), apiUrl, imageUrl)}\n`;
         const css = styles.length ? `    ${await homeStylesScript(absolute(styles))}\n  ` : '';
         // The app's own scripts are asked for first; the home's start comes right after them,
         // before the app's stylesheet, as an inline script waits for the stylesheets above it.

@@ -1,4 +1,4 @@
-import { SESSION_HEADER, SESSION_SCHEME, homePath } from '../src/core/well-known.ts';
+import { SESSION_HEADER, SESSION_SCHEME, homePath, storePath } from '../src/core/well-known.ts';
 import { test, expect, openWithSavedState, BARRA, modal, MARIA, signInAs } from './support';
 
 test("a customer signed in on the web asks for the home once at the next start, from the page's start, with the session", async ({
@@ -42,4 +42,33 @@ test('a first visit asks for no home before a neighbourhood is chosen', async ({
   await page.goto('/tabs/inicio');
   await expect(modal(page).getByText('Salvador', { exact: true })).toBeVisible();
   expect(asked).toEqual([]);
+});
+
+test("a store link opened cold asks for the store once, from the page's start, and draws it with its cover", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen = window as unknown as { earlyCall?: string };
+    let early: { url: string } | undefined;
+    Object.defineProperty(window, '__vendaluEarly', {
+      configurable: true,
+      get: () => early,
+      set: (value: { url: string } | undefined) => {
+        if (value) seen.earlyCall = value.url;
+        early = value;
+      },
+    });
+  });
+  const path = storePath(BARRA.id, 'pizza-do-ze');
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path) asked.push(r.url());
+  });
+  await openWithSavedState(page, '/loja/salvador/pizzarias/pizza-do-ze', { neighborhood: BARRA });
+  await expect(page.getByRole('heading', { name: 'Pizza do Zé' })).toBeVisible();
+  await expect(page.locator('.store-page .product-card').first()).toBeVisible();
+  await expect(page.locator('.store-page .cover-image')).toHaveJSProperty('complete', true);
+  expect(asked).toHaveLength(1);
+  const early = await page.evaluate(() => (window as unknown as { earlyCall?: string }).earlyCall);
+  expect(early && new URL(early).pathname).toBe(path);
 });

@@ -34,6 +34,10 @@ export const LOCAL_CHAT = `${LOCAL_BACKEND}/chat`;
 export const homePath = (neighborhoodId: number | string): string =>
   `/neighborhood/${encodeURIComponent(neighborhoodId)}/initial-page`;
 
+/** An establishment by a store link's slug or its id, as the store page asks for it. */
+export const storePath = (neighborhoodId: number | undefined, key: string | number): string =>
+  `/neighborhood/${neighborhoodId === undefined ? '' : encodeURIComponent(neighborhoodId)}/establishments/${encodeURIComponent(key)}`;
+
 /** The headers of a call to the backend, as the app's client and the page shell's early home call send them. */
 export const ACCEPT_HEADER = 'Accept';
 export const ACCEPT_JSON = 'application/json';

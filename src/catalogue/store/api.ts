@@ -1,5 +1,6 @@
 import { api } from '@/core/api/client';
 import { parseRecord } from '@/core/api/schema';
+import { storePath } from '@/core/well-known';
 import { EstablishmentSchema, type Establishment } from '@/catalogue/store/types';
 
 // Without a chosen neighbourhood its segment stays empty, as the backend expects.
@@ -10,8 +11,7 @@ const base = (neighborhoodId: number | undefined) =>
 export const getEstablishment = async (
   neighborhoodId: number | undefined,
   key: string | number,
-): Promise<Establishment> =>
-  parseRecord(EstablishmentSchema, await api.get(`${base(neighborhoodId)}/${encodeURIComponent(key)}`));
+): Promise<Establishment> => parseRecord(EstablishmentSchema, await api.get(storePath(neighborhoodId, key)));
 
 /** Marks or unmarks as a favourite: the backend toggles. Its answer is not read, so it is not checked. */
 export const toggleEstablishmentLike = (neighborhoodId: number | undefined, establishmentId: number) =>
