@@ -202,6 +202,9 @@ describe('the plugin', () => {
     const out = await hook.handler(html, { bundle });
     const at = (text: string) => out.indexOf(text);
     expect(at('<link rel="modulepreload" crossorigin href="/vendor.js">')).toBeLessThan(at('src="/index.js"'));
+    // The calls' host for anonymous connections, the pictures' (here the local default) for plain ones.
+    expect(at(`<link rel="preconnect" href="${API}" crossorigin>`)).toBeLessThan(at('src="/index.js"'));
+    expect(at('<link rel="preconnect" href="http://localhost:3333">')).toBeLessThan(at('src="/index.js"'));
     const [begin, storeBegin, styles] = [...out.matchAll(/<script>[\s\S]*?<\/script>/g)].map((match) => match[0]);
     expect(start('/loja/salvador/pizzarias/ze', {}, {}, { script: storeBegin }).preloaded).toEqual([
       '/StorePage.js',

@@ -31,6 +31,13 @@ export function entryImports(bundle: OutputBundle): string[] {
   return Object.values(bundle).flatMap((item) => (item.type === 'chunk' && item.isEntry ? item.imports : []));
 }
 
+/** A preconnect to the host of `address`, or nothing for an address that names none. */
+function preconnect(address: string, anonymous: boolean): string {
+  const origin = URL.canParse(address) ? new URL(address).origin : 'null';
+  if (origin === 'null') return '';
+  return `<link rel="preconnect" href="${origin}"${anonymous ? ' crossorigin' : ''}>\n    `;
+}
+
 const shellFile = (name: string) => fileURLToPath(new URL(`./page-shell/${name}`, import.meta.url));
 
 /**
@@ -92,6 +99,9 @@ export function preloadHome(
         if (!homeBuilt)
           throw new Error(`preload-home: nenhum pedaço do build é a tela inicial (${screen}); o caminho mudou?`);
         const { scripts, styles } = screenFiles(bundle, screen);
+        // The backend's host (the app's calls: anonymous connections) and the pictures' (plain
+        // image loads) are reached while the app's code is still on its way.
+        const connect = [preconnect(apiUrl, true), preconnect(imageUrl, false)].join('');
         const entry = absolute(entryImports(bundle))
           .filter((file) => !html.includes(`src="${file}"`))
           .map((file) => `<link rel="modulepreload" crossorigin href="${file}">\n    `)
@@ -118,6 +128,7 @@ export function preloadHome(
         const after = last.index + last[0].length;
         return (
           html.slice(0, first) +
+          connect +
           entry +
           html.slice(first, after) +
           (start ? `    ${start}` : '') +
