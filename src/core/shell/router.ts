@@ -6,6 +6,7 @@ import { setScreenTable } from '@/core/screen-table';
 import { shellRoutes } from '@/core/shell/tab-routes';
 import { addPageMeta, applyPageMeta } from '@/core/shell/titles';
 import { whenSettled } from '@/core/idle';
+import { HOME_PATH } from '@/core/links';
 
 export function createAppRouter() {
   const native = isNative();
@@ -61,7 +62,11 @@ export function createAppRouter() {
   router.onError((error) => {
     if (isChunkLoadError(error)) reportPageUnavailable();
   });
-  // The likely next tap leaves the tabs: the table comes once the first screen has settled.
-  whenSettled(() => void loadScreens().catch(() => {}));
+  // The likely next tap leaves the tabs: the table comes once the first screen has settled. On
+  // the home that is once its cards are drawn, which can be later on a slow network: the home
+  // asks for it then.
+  whenSettled(() => {
+    if (router.currentRoute.value.path !== HOME_PATH) void loadScreens().catch(() => {});
+  });
   return router;
 }
