@@ -1,22 +1,15 @@
-import { openLogin } from '@/account/login/modals';
-import { requestPhoneValidation } from '@/account/phone/open';
-import { askForPhone } from '@/account/phone/prompt';
-import { getCurrentUser } from '@/account/api';
 import { StoreActions, dispatch } from '@/core/store';
 import { useUserStore } from '@/core/store/user';
-import { openDeliveryAddress } from '@/ordering/address/open';
 import { useCartStore } from '@/ordering/cart/store';
 import { minimumText } from '@/ordering/checkout/cart-page';
 import { dialog, modalChangeProduct } from '@/ordering/checkout/cart-modals';
 import { isCash, type PageState } from '@/ordering/checkout/checkout';
 import type { CartAmounts } from '@/ordering/checkout/useCartAmounts';
 import { useOrderConfirm } from '@/ordering/checkout/useOrderConfirm';
-import { openCouponsModal } from '@/ordering/coupons/open';
-import { askTaxpayerNumber, openPaymentMethods } from '@/ordering/payment/open';
-import { openProduct } from '@/ordering/product/open';
 import { tapGuard } from '@/shared/guard';
 import { openModal } from '@/shared/navigation';
 import { showToast } from '@/shared/toast';
+import { cartOpeners } from '@/ordering/checkout/useCartPrefetch';
 
 /** The cart page's controls. */
 export function useCartTaps(page: PageState, { step, usable }: Pick<CartAmounts, 'step' | 'usable'>) {
@@ -28,6 +21,7 @@ export function useCartTaps(page: PageState, { step, usable }: Pick<CartAmounts,
   const guard = tapGuard();
 
   async function signIn(): Promise<void> {
+    const { openLogin, getCurrentUser } = await cartOpeners();
     if (!(await openLogin())) return;
     // The sign-in keeps the order count of whoever was here before; the saved cards follow it.
     try {
@@ -38,7 +32,7 @@ export function useCartTaps(page: PageState, { step, usable }: Pick<CartAmounts,
   }
 
   async function chooseDelivery(): Promise<void> {
-    const choice = await openDeliveryAddress();
+    const choice = await (await cartOpeners()).openDeliveryAddress();
     page.isWithdraw = choice?.isWithdraw ?? false;
   }
 
@@ -48,9 +42,9 @@ export function useCartTaps(page: PageState, { step, usable }: Pick<CartAmounts,
       case 'login':
         return signIn();
       case 'phone':
-        return void (await askForPhone());
+        return void (await (await cartOpeners()).askForPhone());
       case 'payment':
-        return openPaymentMethods(page.walletUsed);
+        return (await cartOpeners()).openPaymentMethods(page.walletUsed);
       case 'address':
         return chooseDelivery();
       case 'minimum':
@@ -68,11 +62,12 @@ export function useCartTaps(page: PageState, { step, usable }: Pick<CartAmounts,
       { title: item.name, inputs: [{ placeholder: 'Observação' }], product: index, products: item },
       dialog(item.name),
     );
-    if (result?.edit) await openProduct({ productId: item.id, editIndex: index });
+    if (result?.edit) await (await cartOpeners()).openProduct({ productId: item.id, editIndex: index });
   });
 
   const addCoupon = guard(async () => {
     if (!user.signedIn) return signIn();
+    const { askForPhone, requestPhoneValidation, openCouponsModal } = await cartOpeners();
     if (!user.phone) return void (await askForPhone());
     if (user.phoneVerified !== 1) return void (await requestPhoneValidation(user.phone));
     await openCouponsModal(cart.establishmentId);
@@ -92,7 +87,7 @@ export function useCartTaps(page: PageState, { step, usable }: Pick<CartAmounts,
 
   const choosePayment = guard(async () => {
     if (!user.signedIn) return signIn();
-    await openPaymentMethods(page.walletUsed);
+    await (await cartOpeners()).openPaymentMethods(page.walletUsed);
   });
 
   const chooseAddress = guard(async () => {
@@ -101,7 +96,7 @@ export function useCartTaps(page: PageState, { step, usable }: Pick<CartAmounts,
   });
 
   const askInvoice = guard(async () => {
-    page.taxpayerNumber = await askTaxpayerNumber(page.taxpayerNumber);
+    page.taxpayerNumber = await (await cartOpeners()).askTaxpayerNumber(page.taxpayerNumber);
   });
 
   return { press, changeItem, addCoupon, removeCoupon, toggleWallet, choosePayment, chooseAddress, askInvoice };
