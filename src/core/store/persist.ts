@@ -2,16 +2,20 @@ import { getActivePinia, setActivePinia, type Pinia, type StateTree, type Store 
 import * as v from 'valibot';
 import { registeredModules } from '@/core/store';
 import type { SavedModule } from '@/core/store/module';
+import {
+  mergeSecrets,
+  readSecrets,
+  splitSecrets,
+  withSecrets,
+  type Document,
+  type KeyValueStorage,
+  type Secrets,
+} from '@/core/store/secrets';
 import { afterNextPaint } from '@/core/idle';
 import { STATE_KEY } from '@/core/well-known';
 
 export { STATE_KEY };
-
-export interface KeyValueStorage {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+export type { KeyValueStorage };
 
 export interface PersistTargets {
   plain: KeyValueStorage;
@@ -19,9 +23,6 @@ export interface PersistTargets {
   secure?: KeyValueStorage;
 }
 
-type Document = Record<string, Record<string, unknown> | undefined>;
-/** Secrets by their secure-storage key, as read; a key with nothing under it is absent. */
-type Secrets = Record<string, string | undefined>;
 type Modules = readonly SavedModule[];
 
 // Reaching a store makes its pinia the active one: a write that comes a frame later must not
@@ -97,44 +98,6 @@ export function applyDocument(pinia: Pinia, doc: Document, modules: Modules = re
       module.repair?.(state as never);
     });
   }
-}
-
-const withSecrets = (modules: Modules) => modules.filter((module) => module.secrets.length > 0);
-
-/** The plain document without any secret, and the secrets its modules write. */
-function splitSecrets(doc: Document, modules: Modules): { doc: Document; secrets: Secrets } {
-  const out: Document = { ...doc };
-  const secrets: Secrets = {};
-  for (const module of withSecrets(modules)) {
-    const plain = { ...doc[module.name] };
-    for (const secret of module.secrets) {
-      const parts = secret.split(plain[secret.field]);
-      if (parts.plain === undefined) delete plain[secret.field];
-      else plain[secret.field] = parts.plain;
-      if (!secret.readOnly) secrets[secret.key] = parts.secret;
-    }
-    out[module.name] = plain;
-  }
-  return { doc: out, secrets };
-}
-
-/** Throws when the storage cannot be read: that is not the same as finding nothing. */
-async function readSecrets(secure: KeyValueStorage, modules: Modules): Promise<Secrets> {
-  const keys = new Set(withSecrets(modules).flatMap((module) => module.secrets.map((secret) => secret.key)));
-  const secrets: Secrets = {};
-  for (const key of keys) secrets[key] = (await secure.get(key)) ?? undefined;
-  return secrets;
-}
-
-/** Throws when a secret read cannot be understood. */
-function mergeSecrets(doc: Document, secrets: Secrets, modules: Modules): Document {
-  const out: Document = { ...doc };
-  for (const module of withSecrets(modules)) {
-    const merged = { ...doc[module.name] };
-    for (const secret of module.secrets) merged[secret.field] = secret.merge(merged[secret.field], secrets[secret.key]);
-    out[module.name] = merged;
-  }
-  return out;
 }
 
 /**
