@@ -2,18 +2,14 @@ import { runInNewContext } from 'node:vm';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { storage } from '../src/core/platform/storage.ts';
 import { SESSION_TOKEN_PLACE, STATE_KEY, homePath, storePath } from '../src/core/well-known.ts';
-import { homeStartScript, homeStylesScript, preloadHome, storeStartScript } from './preload-home';
+import { homeStartScript, homeStylesScript, preloadHome, screenStartScript, storeStartScript } from './preload-home';
 
 const API = 'https://api.exemplo.com.br';
 let startScript: string;
 let stylesScript: string;
 let storeScript: string;
 beforeAll(async () => {
-  storeScript = await storeStartScript(
-    ['/assets/StorePage.js', '/assets/routes.js'],
-    API,
-    'https://img.exemplo.com.br',
-  );
+  storeScript = await storeStartScript(API, 'https://img.exemplo.com.br');
   startScript = await homeStartScript(['/assets/InitialPage.js'], API, 'https://img.exemplo.com.br');
   stylesScript = await homeStylesScript(['/assets/InitialPage.css']);
 });
@@ -196,7 +192,9 @@ describe('the plugin', () => {
   ].join('\n');
 
   it("writes the home's start after the app's scripts and its styles after the app's, each as it runs", async () => {
-    const plugin = preloadHome(/InitialPage\.vue$/);
+    const plugin = preloadHome(/InitialPage\.vue$/, [
+      { path: /^\/loja\//, modules: [/StorePage\.vue$/, /routes\.ts$/] },
+    ]);
     (plugin.configResolved as (config: unknown) => void)({ env: { VITE_API_URL: `${API}/` } });
     const hook = plugin.transformIndexHtml as { handler: (html: string, context: unknown) => Promise<string> };
     const out = await hook.handler(html, { bundle });
@@ -205,8 +203,8 @@ describe('the plugin', () => {
     // The calls' host for anonymous connections, the pictures' (here the local default) for plain ones.
     expect(at(`<link rel="preconnect" href="${API}" crossorigin>`)).toBeLessThan(at('src="/index.js"'));
     expect(at('<link rel="preconnect" href="http://localhost:3333">')).toBeLessThan(at('src="/index.js"'));
-    const [begin, storeBegin, styles] = [...out.matchAll(/<script>[\s\S]*?<\/script>/g)].map((match) => match[0]);
-    expect(start('/loja/salvador/pizzarias/ze', {}, {}, { script: storeBegin }).preloaded).toEqual([
+    const [begin, screenBegin, , styles] = [...out.matchAll(/<script>[\s\S]*?<\/script>/g)].map((match) => match[0]);
+    expect(start('/loja/salvador/pizzarias/ze', {}, {}, { script: screenBegin }).preloaded).toEqual([
       '/StorePage.js',
       '/store-parts.js',
       '/routes.js',
@@ -229,9 +227,8 @@ describe('a visit that opens on a store link', () => {
   const store = (path: string, stored: Record<string, string> = { [SAVED]: barra }, answer: unknown = {}) =>
     start(path, stored, {}, { script: storeScript, answer });
 
-  it('loads the store page and asks for the store as its page will, then for its cover', async () => {
+  it('asks for the store as its page will, then for its cover', async () => {
     const visit = store('/loja/salvador/pizzarias/pizza-do-ze', { [SAVED]: barra }, { background: 'capa zé.jpg' });
-    expect(visit.preloaded).toEqual(['/assets/StorePage.js', '/assets/routes.js']);
     expect(visit.fetched.map((call) => call.url)).toEqual([API + storePath(1, 'pizza-do-ze')]);
     await visit.early?.body;
     await new Promise((done) => setTimeout(done));
@@ -259,6 +256,22 @@ describe('a visit that opens on a store link', () => {
     ['a store link with more after it', '/loja/salvador/pizzarias/ze/info', { [SAVED]: barra }, []],
   ])('with %s asks for %j', (_case, path, stored, urls) => {
     expect(store(path, stored).fetched.map((call) => call.url)).toEqual(urls);
+  });
+});
+
+describe('a visit that opens on a linked screen', () => {
+  it("starts that screen's scripts and stylesheets, and only that screen's", async () => {
+    const script = await screenStartScript([
+      ['^\\/cart\\/?$', ['/assets/CartPage.js', '/assets/routes.js'], ['/assets/CartPage.css']],
+      ['^\\/tabs\\/Orders\\/?$', ['/assets/OrdersPage.js'], []],
+    ]);
+    const cart = start('/cart', {}, {}, { script });
+    expect(cart.preloaded).toEqual(['/assets/CartPage.js', '/assets/routes.js']);
+    expect(cart.links.filter((link) => link.rel === 'preload')).toEqual([
+      expect.objectContaining({ as: 'style', href: '/assets/CartPage.css' }),
+    ]);
+    expect(start('/tabs/Orders', {}, {}, { script }).preloaded).toEqual(['/assets/OrdersPage.js']);
+    expect(start('/cart/outra', {}, {}, { script }).links).toEqual([]);
   });
 });
 

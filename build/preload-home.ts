@@ -3,6 +3,7 @@ import type { Plugin, Rolldown } from 'vite';
 import { LOCAL_BACKEND } from '../src/core/well-known.ts';
 import { reachable } from './graph.ts';
 import { shellScript } from './page-shell/bundle.ts';
+import type { LinkedScreen } from './page-shell/screen-start.ts';
 
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
@@ -50,12 +51,50 @@ export async function homeStartScript(files: string[], apiUrl: string, imageUrl 
   return `<script>${await shellScript(shellFile('home-start.ts'), 'startHome', [files, apiUrl, imageUrl])}</script>`;
 }
 
+/** The page shell's start for a visit that opens on a store link: the store is asked for at once. */
+export async function storeStartScript(apiUrl: string, imageUrl = apiUrl): Promise<string> {
+  return `<script>${await shellScript(shellFile('store-start.ts'), 'startStore', [apiUrl, imageUrl])}</script>`;
+}
+
+/** The page shell's start for a visit that opens on a linked screen: that screen's files come at once. */
+export async function screenStartScript(screens: LinkedScreen[]): Promise<string> {
+  return `<script>${await shellScript(shellFile('screen-start.ts'), 'startScreen', [screens])}</script>`;
+}
+
+const sourceFile = (path: string) =>
+  new RegExp(`[\\\\/]src[\\\\/]${path.replace(/\//g, '[\\\\/]').replace(/\./g, '\\.')}$`);
+const ROUTES = sourceFile('core/shell/routes.ts');
+
 /**
- * The page shell's start for a visit that opens on a store link: the store page's code and the
- * route table it waits for start loading with the app's own, and the store is asked for at once.
+ * The screens a customer opens cold from a link (a shared store, a push, a bookmark), by the
+ * pattern of their path, and the modules each waits for beyond the app's entry: outside the tabs,
+ * the route table too.
  */
-export async function storeStartScript(files: string[], apiUrl: string, imageUrl = apiUrl): Promise<string> {
-  return `<script>${await shellScript(shellFile('store-start.ts'), 'startStore', [files, apiUrl, imageUrl])}</script>`;
+export const LINKED_SCREENS: { path: RegExp; modules: RegExp[] }[] = [
+  { path: /^\/loja\/[^/]+\/[^/]+\/[^/]+\/?$/, modules: [sourceFile('catalogue/store/StorePage.vue'), ROUTES] },
+  { path: /^\/produto\/[^/]+\/?$/, modules: [sourceFile('ordering/product/ProductPage.vue'), ROUTES] },
+  { path: /^\/cart\/?$/, modules: [sourceFile('ordering/checkout/CartPage.vue'), ROUTES] },
+  { path: /^\/wallet\/?$/, modules: [sourceFile('wallet/WalletPage.vue'), ROUTES] },
+  { path: /^\/order-details\/[^/]+\/?$/, modules: [sourceFile('orders/details/OrderDetails.vue'), ROUTES] },
+  { path: /^\/tabs\/Orders\/?$/, modules: [sourceFile('orders/OrdersPage.vue')] },
+  { path: /^\/tabs\/explore\/?$/, modules: [sourceFile('explore/ExplorePage.vue')] },
+];
+
+/** Each linked screen's files in this build; a pattern that matches no module stops the build. */
+export function linkedScreens(bundle: OutputBundle, screens = LINKED_SCREENS): LinkedScreen[] {
+  return screens.map(({ path, modules }) => {
+    const scripts = new Set<string>();
+    const styles = new Set<string>();
+    for (const pattern of modules) {
+      const found = screenFiles(bundle, pattern);
+      // As for the home: a renamed screen leaves its links slower, in silence.
+      if (found.scripts.length === 0)
+        throw new Error(`preload-home: nenhum pedaço do build é ${pattern}; o caminho mudou?`);
+      found.scripts.forEach((file) => scripts.add(`/${file}`));
+      found.styles.forEach((file) => styles.add(`/${file}`));
+    }
+    return [path.source, [...scripts], [...styles]];
+  });
 }
 
 /**
@@ -74,7 +113,7 @@ export async function homeStylesScript(files: string[]): Promise<string> {
  */
 export function preloadHome(
   screen = /[\\/]src[\\/]catalogue[\\/]home[\\/]InitialPage\.vue$/,
-  store = [/[\\/]src[\\/]catalogue[\\/]store[\\/]StorePage\.vue$/, /[\\/]src[\\/]core[\\/]shell[\\/]routes\.ts$/],
+  screens = LINKED_SCREENS,
 ): Plugin {
   let apiUrl = LOCAL_BACKEND;
   let imageUrl = LOCAL_BACKEND;
@@ -106,18 +145,10 @@ export function preloadHome(
           .filter((file) => !html.includes(`src="${file}"`))
           .map((file) => `<link rel="modulepreload" crossorigin href="${file}">\n    `)
           .join('');
-        const storeFiles = new Set(
-          store.flatMap((pattern) => {
-            const found = screenFiles(bundle, pattern).scripts;
-            // As for the home: a renamed store page or route table leaves store links slower, in silence.
-            if (found.length === 0)
-              throw new Error(`preload-home: nenhum pedaço do build é ${pattern}; o caminho mudou?`);
-            return found;
-          }),
-        );
         const start =
           (scripts.length ? `${await homeStartScript(absolute(scripts), apiUrl, imageUrl)}\n` : '') +
-          `    ${await storeStartScript(absolute([...storeFiles]), apiUrl, imageUrl)}\n`;
+          `    ${await screenStartScript(linkedScreens(bundle, screens))}\n` +
+          `    ${await storeStartScript(apiUrl, imageUrl)}\n`;
         const css = styles.length ? `    ${await homeStylesScript(absolute(styles))}\n  ` : '';
         // The app's own scripts are asked for first; the home's start comes right after them,
         // before the app's stylesheet, as an inline script waits for the stylesheets above it.

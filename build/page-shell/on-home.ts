@@ -16,11 +16,12 @@ export function onHome(): boolean {
   );
 }
 
-/** Links each file into the head as the app's own are linked (`crossorigin`). */
-export function linkAll(files: string[], rel: string): void {
+/** Links each file into the head as the app's own are linked (`crossorigin`); `as` for a preload. */
+export function linkAll(files: string[], rel: string, as?: string): void {
   files.forEach((file) => {
     const link = document.createElement('link');
     link.rel = rel;
+    if (as) link.as = as;
     link.crossOrigin = '';
     link.href = file;
     document.head.appendChild(link);

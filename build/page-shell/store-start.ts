@@ -1,18 +1,16 @@
 import { storePath } from '../../src/core/well-known.ts';
 import { askEarly, cdnPicture, preloadPicture, readVisit } from './early.ts';
-import { linkAll } from './on-home.ts';
 
 const STORE_LINK = /^\/loja\/[^/]+\/[^/]+\/([^/]+)\/?$/;
 
 /**
- * A visit that opens on a store link (a shared store, a search result): the store page's code
- * and the route table it waits for (`files`) start loading with the app's own, the store is asked
- * for at once, and its cover, the page's largest picture, as soon as the answer names it.
+ * A visit that opens on a store link (a shared store, a search result): the store is asked for
+ * at once, and its cover, the page's largest picture, as soon as the answer names it (its code
+ * comes with the linked screens').
  */
-export function startStore(files: string[], apiUrl: string, imageUrl: string): void {
+export function startStore(apiUrl: string, imageUrl: string): void {
   const slug = STORE_LINK.exec(location.pathname)?.[1];
   if (!slug) return;
-  linkAll(files, 'modulepreload');
   try {
     const visit = readVisit();
     if (!visit) return;
