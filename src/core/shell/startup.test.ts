@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ionic } from '@/test/fakes';
 import { CRASH_WAIT_MS, startNativeShell, startUp, useHardwareBack, type StartUpSteps } from '@/core/shell/startup';
 
 const fakes = vi.hoisted(() => ({
   native: true,
   ios: false,
   log: [] as string[],
-  canGoBack: false,
-  modalOpen: false,
-  backHandler: undefined as undefined | ((passOn: () => void) => Promise<void>),
-  navigate: vi.fn(),
 }));
 
 vi.mock('@/core/platform/platform', () => ({ isNative: () => fakes.native, isIOS: () => fakes.ios }));
@@ -22,11 +19,7 @@ vi.mock('@/core/services/analytics', () => ({
   logScreenView: async (name: string) => void fakes.log.push(`screen ${name}`),
 }));
 vi.mock('@/core/update-check', () => ({ runUpdateCheck: async () => void fakes.log.push('update check') }));
-vi.mock('@ionic/vue', () => ({
-  modalController: { getTop: async () => (fakes.modalOpen ? {} : undefined) },
-  useBackButton: (_priority: number, handler: (passOn: () => void) => Promise<void>) => (fakes.backHandler = handler),
-  useIonRouter: () => ({ canGoBack: () => fakes.canGoBack, navigate: fakes.navigate }),
-}));
+vi.mock('@ionic/vue', async () => (await import('@/test/fakes')).ionicFake());
 
 const shell = await import('@/core/platform/shell');
 
@@ -150,12 +143,11 @@ describe('the hardware back button', () => {
     [false, false, 'shows the home tab instead of closing the app'],
     [true, true, 'leaves a modal that may not be closed, and the page under it, as they are'],
   ])('with an earlier page (%s) and a modal left open (%s) %s', async (canGoBack, modalOpen) => {
-    fakes.canGoBack = canGoBack;
-    fakes.modalOpen = modalOpen;
+    Object.assign(ionic, { canGoBack, modalOpen });
     useHardwareBack();
     const passOn = vi.fn();
-    await fakes.backHandler?.(passOn);
+    await ionic.backButton?.(passOn);
     expect(passOn).toHaveBeenCalledTimes(canGoBack && !modalOpen ? 1 : 0);
-    expect(fakes.navigate.mock.calls).toEqual(canGoBack || modalOpen ? [] : [['/tabs/inicio', 'root', 'replace']]);
+    expect(ionic.routed).toEqual(canGoBack || modalOpen ? [] : [['navigate', '/tabs/inicio', 'root', 'replace']]);
   });
 });
