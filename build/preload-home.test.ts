@@ -273,6 +273,12 @@ describe('a visit that opens on a linked screen', () => {
     expect(start('/tabs/Orders', {}, {}, { script }).preloaded).toEqual(['/assets/OrdersPage.js']);
     expect(start('/cart/outra', {}, {}, { script }).links).toEqual([]);
   });
+
+  it('leaves "/" to the home in the phone app, where it is the home', async () => {
+    const script = await screenStartScript([['^\\/$', ['/assets/HomePage.js'], []]]);
+    expect(start('/', {}, {}, { script }).preloaded).toEqual(['/assets/HomePage.js']);
+    expect(start('/', {}, { androidBridge: {} }, { script }).preloaded).toEqual([]);
+  });
 });
 
 describe('a renamed home screen', () => {

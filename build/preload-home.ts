@@ -78,6 +78,8 @@ export const LINKED_SCREENS: { path: RegExp; modules: RegExp[] }[] = [
   { path: /^\/order-details\/[^/]+\/?$/, modules: [sourceFile('orders/details/OrderDetails.vue'), ROUTES] },
   { path: /^\/tabs\/Orders\/?$/, modules: [sourceFile('orders/OrdersPage.vue')] },
   { path: /^\/tabs\/explore\/?$/, modules: [sourceFile('explore/ExplorePage.vue')] },
+  // The web's public landing page; on the phone "/" is the home, which starts itself.
+  { path: /^\/$/, modules: [sourceFile('web/HomePage.vue'), ROUTES] },
 ];
 
 /** Each linked screen's files in this build; a pattern that matches no module stops the build. */

@@ -1,4 +1,4 @@
-import { linkAll } from './on-home.ts';
+import { linkAll, onHome } from './on-home.ts';
 
 /** A screen opened by its own address: the pattern of its path, its scripts and its stylesheets. */
 export type LinkedScreen = [path: string, scripts: string[], styles: string[]];
@@ -9,6 +9,8 @@ export type LinkedScreen = [path: string, scripts: string[], styles: string[]];
  * for the one that names it, a round trip at a time.
  */
 export function startScreen(screens: LinkedScreen[]): void {
+  // The home (at "/" in the phone app) has a start of its own.
+  if (onHome()) return;
   const path = location.pathname;
   for (const [pattern, scripts, styles] of screens) {
     if (!new RegExp(pattern).test(path)) continue;
