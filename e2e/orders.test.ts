@@ -1,5 +1,16 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { test, expect, failNext, openWithSavedState, pullToRefresh, storeState, BARRA, API, signInAs } from './support';
+import {
+  test,
+  expect,
+  failNext,
+  openSignedIn,
+  openWithSavedState,
+  pullToRefresh,
+  storeState,
+  BARRA,
+  API,
+  signInAs,
+} from './support';
 
 // Noon in Salvador: the sample orders are dated against it.
 const NOW = '2026-03-05T15:00:00.000Z';
@@ -300,4 +311,23 @@ test('a failed page keeps the list and its page number, and the next reach of th
   expect(asked).toEqual([undefined, 2, 2]);
   expect(consoleErrors.every((error) => error.includes('500'))).toBe(true);
   consoleErrors.splice(0);
+});
+
+test('the first page of orders opened cold is drawn in place: nothing on screen moves as it settles', async ({
+  page,
+  request,
+}) => {
+  await resetAt(request);
+  await page.addInitScript(() => {
+    const seen = window as unknown as { shifted: number };
+    seen.shifted = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) seen.shifted += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await openSignedIn(page, '/tabs/Orders', MARIA, { neighborhood: BARRA });
+  await expect(cards(page).first()).toBeVisible();
+  // Two frames after the cards show, where a card that first took an estimated height took its own.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBe(0);
 });
