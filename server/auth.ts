@@ -58,7 +58,7 @@ export function sessionLifetimeFromEnv(value: string | undefined): number {
   if (value === undefined || value.trim() === '') return DEFAULT_SESSION_LIFETIME_MS;
   const minutes = Number(value);
   if (!Number.isFinite(minutes) || minutes <= 0) {
-    throw new Error(`VENDALU_SESSION_MINUTES must be a positive number of minutes, not "${value}"`);
+    throw new Error(`VENDALU_SESSION_MINUTES pede um número positivo de minutos, não "${value}"`);
   }
   return minutes * 60_000;
 }
