@@ -261,10 +261,13 @@ describe('a visit that opens on a store link', () => {
 
 describe('a visit that opens on a linked screen', () => {
   it("starts that screen's scripts and stylesheets, and only that screen's", async () => {
-    const script = await screenStartScript([
-      ['^\\/cart\\/?$', ['/assets/CartPage.js', '/assets/routes.js'], ['/assets/CartPage.css']],
-      ['^\\/tabs\\/Orders\\/?$', ['/assets/OrdersPage.js'], []],
-    ]);
+    const script = await screenStartScript(
+      [
+        ['^\\/cart\\/?$', ['/assets/CartPage.js', '/assets/routes.js'], ['/assets/CartPage.css']],
+        ['^\\/tabs\\/Orders\\/?$', ['/assets/OrdersPage.js'], []],
+      ],
+      API,
+    );
     const cart = start('/cart', {}, {}, { script });
     expect(cart.preloaded).toEqual(['/assets/CartPage.js', '/assets/routes.js']);
     expect(cart.links.filter((link) => link.rel === 'preload')).toEqual([
@@ -275,9 +278,41 @@ describe('a visit that opens on a linked screen', () => {
   });
 
   it('leaves "/" to the home in the phone app, where it is the home', async () => {
-    const script = await screenStartScript([['^\\/$', ['/assets/HomePage.js'], []]]);
+    const script = await screenStartScript([['^\\/$', ['/assets/HomePage.js'], []]], API);
     expect(start('/', {}, {}, { script }).preloaded).toEqual(['/assets/HomePage.js']);
     expect(start('/', {}, { androidBridge: {} }, { script }).preloaded).toEqual([]);
+  });
+
+  const signedIn = JSON.stringify({ neighborhood: { id: 1, name: 'Barra' }, user: { id: 7, token: 'abc' } });
+  it.each([
+    ['an order signed in', '/order-details/1022', signedIn, [`${API}/order/1022 abc`]],
+    ['an order of an encoded id', '/order-details/10%2022', signedIn, [`${API}/order/10%2022 abc`]],
+    ['an order signed out', '/order-details/1022', barra, []],
+    [
+      'an order on the phone, whose token the shell cannot read',
+      '/order-details/1022',
+      JSON.stringify({ user: { id: 7 } }),
+      [],
+    ],
+    ['the orders tab', '/tabs/Orders', signedIn, [`${API}/order/by-status abc`]],
+    ['explore signed out', '/tabs/explore', barra, [`${API}/explore -`]],
+    ['a product', '/produto/106', barra, [`${API}/products/106 -`]],
+    ['a product of an id that cannot be decoded', '/produto/%E0%A4%A', barra, []],
+    ['the cart, which has no call of its own', '/cart', signedIn, []],
+  ])("with %s asks for the page's first call as the page will", async (_case, path, saved, calls) => {
+    const script = await screenStartScript(
+      [
+        ['^\\/order-details\\/([^/]+)\\/?$', [], [], '/order/{1}', true],
+        ['^\\/tabs\\/Orders\\/?$', [], [], '/order/by-status', true],
+        ['^\\/tabs\\/explore\\/?$', [], [], '/explore'],
+        ['^\\/produto\\/([^/]+)\\/?$', [], [], '/products/{1}'],
+        ['^\\/cart\\/?$', [], []],
+      ],
+      API,
+    );
+    const visit = start(path, { [SAVED]: saved }, {}, { script });
+    const token = (call: { headers: Record<string, string> }) => call.headers.Authorization?.split(' ')[1] ?? '-';
+    expect(visit.fetched.map((call) => `${call.url} ${token(call)}`)).toEqual(calls);
   });
 });
 

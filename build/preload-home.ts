@@ -57,8 +57,8 @@ export async function storeStartScript(apiUrl: string, imageUrl = apiUrl): Promi
 }
 
 /** The page shell's start for a visit that opens on a linked screen: that screen's files come at once. */
-export async function screenStartScript(screens: LinkedScreen[]): Promise<string> {
-  return `<script>${await shellScript(shellFile('screen-start.ts'), 'startScreen', [screens])}</script>`;
+export async function screenStartScript(screens: LinkedScreen[], apiUrl: string): Promise<string> {
+  return `<script>${await shellScript(shellFile('screen-start.ts'), 'startScreen', [screens, apiUrl])}</script>`;
 }
 
 const sourceFile = (path: string) =>
@@ -67,24 +67,44 @@ const ROUTES = sourceFile('core/shell/routes.ts');
 
 /**
  * The screens a customer opens cold from a link (a shared store, a push, a bookmark), by the
- * pattern of their path, and the modules each waits for beyond the app's entry: outside the tabs,
- * the route table too.
+ * pattern of their path, the modules each waits for beyond the app's entry (outside the tabs, the
+ * route table too) and the call its page makes first, as its `api.ts` spells it (`{1}`: the path's
+ * part in brackets), with whether that call needs a session. The store's call has its own start.
  */
-export const LINKED_SCREENS: { path: RegExp; modules: RegExp[] }[] = [
+export const LINKED_SCREENS: { path: RegExp; modules: RegExp[]; call?: string; session?: boolean }[] = [
   { path: /^\/loja\/[^/]+\/[^/]+\/[^/]+\/?$/, modules: [sourceFile('catalogue/store/StorePage.vue'), ROUTES] },
-  { path: /^\/produto\/[^/]+\/?$/, modules: [sourceFile('ordering/product/ProductPage.vue'), ROUTES] },
+  {
+    path: /^\/produto\/([^/]+)\/?$/,
+    modules: [sourceFile('ordering/product/ProductPage.vue'), ROUTES],
+    call: '/products/{1}',
+  },
   { path: /^\/cart\/?$/, modules: [sourceFile('ordering/checkout/CartPage.vue'), ROUTES] },
-  { path: /^\/wallet\/?$/, modules: [sourceFile('wallet/WalletPage.vue'), ROUTES] },
-  { path: /^\/order-details\/[^/]+\/?$/, modules: [sourceFile('orders/details/OrderDetails.vue'), ROUTES] },
-  { path: /^\/tabs\/Orders\/?$/, modules: [sourceFile('orders/OrdersPage.vue')] },
-  { path: /^\/tabs\/explore\/?$/, modules: [sourceFile('explore/ExplorePage.vue')] },
+  {
+    path: /^\/wallet\/?$/,
+    modules: [sourceFile('wallet/WalletPage.vue'), ROUTES],
+    call: '/user/wallet/transactions',
+    session: true,
+  },
+  {
+    path: /^\/order-details\/([^/]+)\/?$/,
+    modules: [sourceFile('orders/details/OrderDetails.vue'), ROUTES],
+    call: '/order/{1}',
+    session: true,
+  },
+  {
+    path: /^\/tabs\/Orders\/?$/,
+    modules: [sourceFile('orders/OrdersPage.vue')],
+    call: '/order/by-status',
+    session: true,
+  },
+  { path: /^\/tabs\/explore\/?$/, modules: [sourceFile('explore/ExplorePage.vue')], call: '/explore' },
   // The web's public landing page; on the phone "/" is the home, which starts itself.
   { path: /^\/$/, modules: [sourceFile('web/HomePage.vue'), ROUTES] },
 ];
 
 /** Each linked screen's files in this build; a pattern that matches no module stops the build. */
 export function linkedScreens(bundle: OutputBundle, screens = LINKED_SCREENS): LinkedScreen[] {
-  return screens.map(({ path, modules }) => {
+  return screens.map(({ path, modules, call, session }) => {
     const scripts = new Set<string>();
     const styles = new Set<string>();
     for (const pattern of modules) {
@@ -95,7 +115,7 @@ export function linkedScreens(bundle: OutputBundle, screens = LINKED_SCREENS): L
       found.scripts.forEach((file) => scripts.add(`/${file}`));
       found.styles.forEach((file) => styles.add(`/${file}`));
     }
-    return [path.source, [...scripts], [...styles]];
+    return [path.source, [...scripts], [...styles], call, session];
   });
 }
 
@@ -149,7 +169,7 @@ export function preloadHome(
           .join('');
         const start =
           (scripts.length ? `${await homeStartScript(absolute(scripts), apiUrl, imageUrl)}\n` : '') +
-          `    ${await screenStartScript(linkedScreens(bundle, screens))}\n` +
+          `    ${await screenStartScript(linkedScreens(bundle, screens), apiUrl)}\n` +
           `    ${await storeStartScript(apiUrl, imageUrl)}\n`;
         const css = styles.length ? `    ${await homeStylesScript(absolute(styles))}\n  ` : '';
         // The app's own scripts are asked for first; the home's start comes right after them,
