@@ -1,9 +1,6 @@
 import type { Ref } from 'vue';
 import { openLogin } from '@/account/login/modals';
 import { ApiError } from '@/core/api/client';
-import { copyText } from '@/core/platform/clipboard';
-import { isNative } from '@/core/platform/platform';
-import { shareWithSheet } from '@/core/platform/share';
 import { useOthersStore } from '@/core/store/others';
 import { useUserStore } from '@/core/store/user';
 import { toggleOnlineStoreLike } from '@/explore/api';
@@ -14,6 +11,7 @@ import { storeShareLink, storeShareMessage } from '@/explore/share';
 import type { OnlineStore } from '@/explore/types';
 import { oneAtATime, tapGuard } from '@/shared/guard';
 import { usePush } from '@/shared/navigation';
+import { shareLink } from '@/shared/share-link';
 import { showToast } from '@/shared/toast';
 
 /** The online store page's controls, each through the one-action guard. */
@@ -53,17 +51,7 @@ export function useExternalStoreTaps(
     const record = shown.value;
     if (!record) return;
     const url = storeShareLink(others.baseUrl, record.slug);
-    if (isNative()) {
-      // Closing the share sheet without choosing rejects: nothing to tell.
-      await shareWithSheet({ text: storeShareMessage(record.name), url }).catch(() => {});
-      return;
-    }
-    try {
-      await copyText(url);
-      void showToast('Endereço copiado');
-    } catch {
-      void showToast('Não foi possível copiar o endereço.');
-    }
+    await shareLink({ text: storeShareMessage(record.name), url });
   });
 
   return { goToStore, openList, toggleLike, share };
